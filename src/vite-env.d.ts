@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** "PRO" or "DEV": which web host the build talks to. */
+  readonly VITE_APP_ENV?: string;
+  /** Origin of the production web host, e.g. https://www.example.cn */
+  readonly VITE_PRO_WEB_HOST?: string;
+  /** Origin of the development web host; empty means the origin the app is served from. */
+  readonly VITE_DEV_WEB_HOST?: string;
+}
