@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_PRO_WEB_HOST?: string;
   /** Origin of the development web host; empty means the origin the app is served from. */
   readonly VITE_DEV_WEB_HOST?: string;
+  /** The app's WeChat application id. */
+  readonly VITE_WECHAT_APP_ID?: string;
 }

@@ -40,10 +40,12 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   const state = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
+  const route = state?.route;
+  const navigator = state?.navigator;
   useEffect(() => {
-    if (!state || !enabled) return;
-    return state.navigator.addBackHandler(state.route, () => latest.current());
-  }, [state?.route, state?.navigator, enabled]);
+    if (!route || !navigator || !enabled) return;
+    return navigator.addBackHandler(route, () => latest.current());
+  }, [route, navigator, enabled]);
 }
 
 function useStack(navigator: Navigator): readonly Route[] {

@@ -1,0 +1,82 @@
+import { HttpManager } from '../app/HttpManager';
+import { appNavigator } from '../app/navigator';
+import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
+import { RegisterStepEntity } from '../model/account';
+import { intValue } from '../model/json';
+
+/** The job seeker's registration steps; a step's index is its position. */
+export enum CRegisterStep {
+  CreateBaseInfo = 0,
+  AddWorkHistory = 1,
+  AddEducationInfo = 2,
+  AddJobExpectation = 3,
+  AddRealNameAuth = 4,
+  CTabBar = 5,
+}
+
+/** The employer's registration steps. */
+export enum BRegisterStep {
+  CreateBossCard = 0,
+  CreateJob = 1,
+  AddBusinessLicense = 2,
+  AddInJobAuth = 3,
+  AddRealNameAuth = 4,
+  BTabBar = 5,
+}
+
+export const C_REGISTER_ROUTES: readonly string[] = [
+  '/createCBaseInfoPage',
+  '/createWorkHistoryPage',
+  '/createEducationInfoPage',
+  '/createJobExpectationPage',
+  '/realNameAuthenticationPage',
+  '/cTabBarPage',
+];
+
+export const B_REGISTER_ROUTES: readonly string[] = [
+  '/createBossCardPage',
+  '/createJobPage',
+  '/businessLicensePage',
+  '/jobCertificationPage',
+  '/realNameAuthenticationPage',
+  '/bTabBarPage',
+];
+
+/** Where the router went: a page was opened, or nothing could be (the caller may offer to try again). */
+export type RegisterStepOutcome = 'opened' | 'failed';
+
+function targetOf(userType: number, step: RegisterStepEntity): string | null {
+  if (userType === 1) {
+    const index = intValue(step.qz_re_type);
+    return index === null ? C_REGISTER_ROUTES[0] : (C_REGISTER_ROUTES[index] ?? null);
+  }
+  if (userType === 3) {
+    const index = intValue(step.zp_re_type);
+    return index === null ? B_REGISTER_ROUTES[0] : (B_REGISTER_ROUTES[index] ?? null);
+  }
+  return null;
+}
+
+/**
+ * Sends a signed-in user on: to the role choice when no role is stored, otherwise to the page of the
+ * registration step that the server reports for that role, alone on the stack.
+ */
+export async function jumpRegisterStep(): Promise<RegisterStepOutcome> {
+  const userType = await SharedPreferencesManager.getUserType();
+  if (userType === null) {
+    void appNavigator.pushNamed('/selectUserTypePage');
+    return 'opened';
+  }
+  const data = await HttpManager.post({}, null, 'api/apidata/register_step', { showLoading: false });
+  if (data === null) return 'failed';
+  let step: RegisterStepEntity;
+  try {
+    step = new RegisterStepEntity().fromJson(data);
+  } catch {
+    return 'failed';
+  }
+  const target = targetOf(userType, step);
+  if (target === null) return 'failed';
+  void appNavigator.pushNamedAndRemoveUntil(target);
+  return 'opened';
+}

@@ -1,0 +1,104 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { stubServer } from '../testing/fakeServer';
+import { renderApp, stackNames } from '../testing/renderApp';
+import { SharedPreferencesManager } from './SharedPreferencesManager';
+
+const STEP_PAGES = [
+  '/loginPage',
+  '/selectUserTypePage',
+  '/createCBaseInfoPage',
+  '/createWorkHistoryPage',
+  '/createEducationInfoPage',
+  '/createJobExpectationPage',
+  '/realNameAuthenticationPage',
+  '/cTabBarPage',
+  '/createBossCardPage',
+  '/createJobPage',
+  '/businessLicensePage',
+  '/jobCertificationPage',
+  '/bTabBarPage',
+];
+
+async function signedIn(userType: number | null) {
+  await SharedPreferencesManager.saveString('user_token', 'tok');
+  await SharedPreferencesManager.saveString('user_member_id', '1001');
+  if (userType !== null) await SharedPreferencesManager.saveUserType(userType);
+}
+
+describe('launch page', () => {
+  it.each([null, ''])('with token %j opens the login page alone on the stack', async (token) => {
+    if (token !== null) await SharedPreferencesManager.saveString('user_token', token);
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
+  });
+
+  it('shows the splash picture while it decides', async () => {
+    await signedIn(1);
+    stubServer(() => ({ hang: true }));
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() =>
+      expect(document.querySelector('img.launch-splash')?.getAttribute('src')).toBe(
+        '/assets/images/common/velm_loading.png',
+      ),
+    );
+    expect(stackNames()).toEqual(['/launchPage']);
+  });
+
+  it.each([
+    [1, { qz_re_type: null, zp_re_type: 5 }, '/createCBaseInfoPage'],
+    [1, { qz_re_type: 5 }, '/cTabBarPage'],
+    [1, { qz_re_type: 4 }, '/realNameAuthenticationPage'],
+    [3, { zp_re_type: null, qz_re_type: 5 }, '/createBossCardPage'],
+    [3, { zp_re_type: 2 }, '/businessLicensePage'],
+    [3, { zp_re_type: 4 }, '/realNameAuthenticationPage'],
+    [3, { zp_re_type: 5 }, '/bTabBarPage'],
+  ])('role %i with steps %j opens %s alone', async (role, data, target) => {
+    await signedIn(role);
+    const { seen } = stubServer(() => ({ code: 200, message: '', data }));
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual([target]));
+    expect(seen[0].url).toMatch(/api\/apidata\/register_step$/);
+    expect(seen[0].body).toEqual({ token: 'tok', member_id: '1001', status: 1 });
+  });
+
+  it('pushes the role choice above the launch page when no role is stored', async () => {
+    await signedIn(null);
+    const { seen } = stubServer(() => ({ code: 200 }));
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual(['/launchPage', '/selectUserTypePage']));
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['a transport failure', { networkError: true as const }],
+    ['a step index outside the list', { code: 200, data: { qz_re_type: 9 } }],
+    ['data that is not an object', { code: 200, data: [] }],
+    ['another user type', null],
+  ])('offers to try again after %s, and the retry goes on', async (_name, firstReply) => {
+    await signedIn(firstReply === null ? 2 : 1);
+    let calls = 0;
+    stubServer(() => {
+      calls++;
+      return calls === 1 && firstReply ? firstReply : { code: 200, data: { qz_re_type: 5 } };
+    });
+    renderApp({ stubs: STEP_PAGES });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    if (firstReply === null) await SharedPreferencesManager.saveUserType(1);
+    await userEvent.click(retry);
+    await waitFor(() => expect(stackNames()).toEqual(['/cTabBarPage']));
+  });
+
+  it('logs out on 40003: the token is removed and the login page stands alone', async () => {
+    await signedIn(1);
+    stubServer(() => ({ code: 40003, message: '登录已失效' }));
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
+    expect(await SharedPreferencesManager.getToken()).toBeNull();
+    expect(await SharedPreferencesManager.getMemberId()).toBe('1001');
+    await act(async () => {});
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { Button, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { jumpRegisterStep } from '../account/registerStep';
+import { asset } from './assets';
+import { LoadingManager } from './LoadingManager';
+import { appNavigator } from './navigator';
+import { recordScreenMetrics } from './ScreenMetrics';
+import { SharedPreferencesManager } from './SharedPreferencesManager';
+import './launch.css';
+
+/**
+ * The first page: the splash picture while the stored token is read, then the login page, or the page of
+ * the user's registration step.
+ */
+export function LaunchPage() {
+  const [failed, setFailed] = useState(false);
+  const [waiting, setWaiting] = useState(true);
+  const alive = useRef(true);
+
+  const go = useCallback(async () => {
+    setFailed(false);
+    setWaiting(true);
+    const token = await SharedPreferencesManager.getToken();
+    if (!alive.current) return;
+    if (!token) {
+      void appNavigator.pushNamedAndRemoveUntil('/loginPage');
+      return;
+    }
+    const outcome = await jumpRegisterStep();
+    if (!alive.current) return;
+    setWaiting(false);
+    if (outcome === 'failed') setFailed(true);
+  }, []);
+
+  useLayoutEffect(() => {
+    recordScreenMetrics();
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    LoadingManager.hide();
+    void go();
+    return () => {
+      alive.current = false;
+    };
+  }, [go]);
+
+  return (
+    <div className="launch-page">
+      <img className="launch-splash" src={asset('images/common/velm_loading.png')} alt="" draggable={false} />
+      {waiting ? (
+        <div className="launch-waiting" aria-hidden="true">
+          <SpinLoading color="primary" style={{ '--size': '24px' }} />
+        </div>
+      ) : null}
+      {failed ? (
+        <div className="launch-retry" role="alert">
+          <div className="launch-retry-text">网络连接失败，请检查网络后重试</div>
+          <Button color="primary" shape="rounded" onClick={() => void go()}>
+            重试
+          </Button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

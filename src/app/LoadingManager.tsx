@@ -1,0 +1,53 @@
+import { SpinLoading } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+import './loading.css';
+
+type Listener = () => void;
+let visible = false;
+let status = '';
+const listeners = new Set<Listener>();
+
+function notify() {
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * The app's one modal loading indicator. Shows and hides are not counted: one hide closes it, whoever
+ * showed it.
+ */
+export const LoadingManager = {
+  show(text = ''): void {
+    visible = true;
+    status = text;
+    notify();
+  },
+  hide(): void {
+    if (!visible) return;
+    visible = false;
+    notify();
+  },
+  get isShowing(): boolean {
+    return visible;
+  },
+};
+
+function subscribe(listener: Listener) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The overlay itself, mounted once at the root of the app, above every route. */
+export function LoadingOverlay() {
+  const shown = useSyncExternalStore(subscribe, () => visible);
+  if (!shown) return null;
+  return (
+    <div className="app-loading-mask" role="progressbar" aria-label="加载中" data-testid="loading-indicator">
+      <div className="app-loading-box">
+        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        {status ? <div className="app-loading-text">{status}</div> : null}
+      </div>
+    </div>
+  );
+}

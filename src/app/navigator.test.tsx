@@ -1,0 +1,187 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { bindBrowserBack } from './browserBack';
+import { NavigatorView, useBackHandler } from './NavigatorView';
+import { Navigator } from './navigator';
+import { ROUTE_NAMES, ROUTES_WITHOUT_ARGUMENT, RouteKeyManager } from './RouteKeyManager';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function Drawer() {
+  const [open, setOpen] = useState(true);
+  useBackHandler(() => {
+    if (!open) return false;
+    setOpen(false);
+    return true;
+  });
+  return <div>{open ? 'drawer open' : 'drawer closed'}</div>;
+}
+
+function setup() {
+  const nav = new Navigator();
+  nav.setResolver((name) => {
+    if (name === '/drawer') return () => <Drawer />;
+    if (name.startsWith('/page')) return (arg) => <Counter label={`${name}${arg ? `(${String(arg)})` : ''}`} />;
+    return null;
+  });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('navigator', () => {
+  it('resolves a push with the value the page closes with, and with undefined on back', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/pageA'));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.pushNamed('/pageB');
+    });
+    act(() => void nav.pop('picked'));
+    expect(await result).toBe('picked');
+    act(() => {
+      result = nav.pushNamed('/pageB');
+    });
+    act(() => nav.back());
+    expect(await result).toBeUndefined();
+  });
+
+  it('keeps the state of covered pages and shows only the top one', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/pageA'));
+    await userEvent.click(screen.getByText('/pageA:0'));
+    act(() => void nav.pushNamed('/pageB', 7));
+    expect(screen.getByText('/pageB(7):0')).toBeTruthy();
+    expect(screen.getByText('/pageA:1').closest('.nav-page')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => void nav.pop());
+    expect(screen.getByText('/pageA:1').closest('.nav-page')?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('pops until the page of a name, closing everything above it', async () => {
+    const nav = setup();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      void nav.pushNamed('/pageA');
+      results.push(nav.pushNamed('/pageB'));
+      results.push(nav.pushNamed('/pageC'));
+      results.push(nav.showPopup(() => <div>dialog</div>));
+    });
+    act(() => nav.popUntil('/pageA'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageA']);
+    expect(await Promise.all(results)).toEqual([undefined, undefined, undefined]);
+    act(() => nav.popUntil('/missing'));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('clears the stack for a page opened with remove-until, and opens nothing for an unknown name', async () => {
+    const nav = setup();
+    act(() => {
+      void nav.pushNamed('/pageA');
+      void nav.pushNamed('/pageB');
+    });
+    act(() => void nav.pushNamedAndRemoveUntil('/pageC'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageC']);
+    let unknown: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      unknown = nav.pushNamed('/nowhere');
+    });
+    expect(await unknown).toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageC']);
+  });
+
+  it('replaces the top page and settles the replaced one', async () => {
+    const nav = setup();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void nav.pushNamed('/pageA');
+      first = nav.pushNamed('/pageB');
+    });
+    act(() => void nav.pushReplacementNamed('/pageC', undefined, 'done'));
+    expect(await first).toBe('done');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageA', '/pageC']);
+  });
+
+  it('closes the top dialog first on back, keeps a non-dismissible one, and lets a page handle back', () => {
+    const nav = setup();
+    act(() => {
+      void nav.pushNamed('/pageA');
+      void nav.pushNamed('/drawer');
+      void nav.showPopup(() => <div>dialog</div>);
+    });
+    act(() => nav.back());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('drawer open')).toBeTruthy();
+    act(() => nav.back());
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    act(() => nav.back());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageA']);
+    act(() => void nav.showPopup(() => <div>forced</div>, { dismissible: false }));
+    act(() => nav.back());
+    expect(screen.getByText('forced')).toBeTruthy();
+    act(() => nav.back());
+    expect(nav.canPop()).toBe(true);
+  });
+
+  it('never pops the last route', () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/pageA'));
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.back());
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('pops on the browser’s back and keeps a history entry while there is something to go back to', async () => {
+    const nav = setup();
+    const unbind = bindBrowserBack(nav);
+    act(() => {
+      void nav.pushNamed('/pageA');
+      void nav.pushNamed('/pageB');
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageA']);
+    unbind();
+  });
+});
+
+const seenArguments: unknown[] = [];
+function ArgumentPage(props: { arguments?: unknown }) {
+  seenArguments.push(props.arguments);
+  return null;
+}
+
+describe('route table', () => {
+  it('holds the 122 names once each, 45 of them without argument', () => {
+    expect(ROUTE_NAMES).toHaveLength(122);
+    expect(new Set(ROUTE_NAMES).size).toBe(122);
+    expect(ROUTES_WITHOUT_ARGUMENT.size).toBe(45);
+    for (const name of ROUTES_WITHOUT_ARGUMENT) expect(ROUTE_NAMES).toContain(name);
+  });
+
+  it('opens nothing for a name whose page is not built, and nothing for "/"', () => {
+    expect(RouteKeyManager.resolve('/')).toBeNull();
+    expect(RouteKeyManager.resolve('/cJobDetailPage'.toUpperCase())).toBeNull();
+  });
+
+  it('hands the argument only to pages that take one', () => {
+    seenArguments.length = 0;
+    const saved = new Map(RouteKeyManager.routers);
+    try {
+      RouteKeyManager.bind({ '/webView': ArgumentPage, '/proxyPage': ArgumentPage });
+      render(<div>{RouteKeyManager.resolve('/webView')?.({ webViewTitle: 't' })}</div>);
+      render(<div>{RouteKeyManager.resolve('/proxyPage')?.({ ignored: true })}</div>);
+      expect(seenArguments).toEqual([{ webViewTitle: 't' }, undefined]);
+    } finally {
+      RouteKeyManager.routers = saved;
+    }
+  });
+});

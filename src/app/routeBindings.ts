@@ -1,0 +1,7 @@
+import { appRoutes } from './appRoutes';
+import { RouteKeyManager } from './RouteKeyManager';
+
+/** Binds every built page to its route name. */
+export function bindAllRoutes(): void {
+  RouteKeyManager.bind(appRoutes);
+}

@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import { installAntdRender } from './app/antdRender';
+import { bindBrowserBack } from './app/browserBack';
+import { buildEnv, EnvConfig } from './app/EnvConfig';
+import { MyApp, startNavigator } from './app/MyApp';
+import { appNavigator } from './app/navigator';
+import { bindAllRoutes } from './app/routeBindings';
+
+// The environment is fixed at build time; everything that reads the web host reads it after this line.
+EnvConfig.env = buildEnv();
+installAntdRender();
+bindAllRoutes();
+startNavigator();
+bindBrowserBack(appNavigator);
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<MyApp />);
