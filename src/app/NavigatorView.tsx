@@ -27,6 +27,11 @@ export function useRoute(): RouteState {
   return state;
 }
 
+/** The route that renders the calling component, or null outside any navigator route. */
+export function useOptionalRoute(): RouteState | null {
+  return useContext(RouteContext);
+}
+
 /** Whether the calling page is the top route right now. */
 export function useIsActive(): boolean {
   return useContext(RouteContext)?.active ?? true;

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { argbToCss } from '../app/ColorManager';
+import { assetUrl } from './assetUrl';
+import './controls.css';
+
+/** The colour with its alpha channel set to 100 of 255, red, green and blue kept. */
+function withAlpha100(argb: number): number {
+  return ((argb & 0x00ffffff) | (100 << 24)) >>> 0;
+}
+
+export interface CommonButtonProps {
+  onPressed: () => void;
+  title: string;
+  backgroundColor?: number;
+  fontSize?: number;
+  height?: number;
+  shadow?: boolean;
+  shadowColor?: number;
+  titleColor?: number;
+  width?: number;
+}
+
+/** The filled pill button of a form's main action; the ends are semicircles at any height. */
+export function CommonButton({
+  onPressed,
+  title,
+  backgroundColor = 0xff026db8,
+  fontSize = 16,
+  height = 44,
+  shadow = true,
+  shadowColor = 0xff026db8,
+  titleColor = 0xfff5f5f5,
+  width = 260,
+}: CommonButtonProps): ReactNode {
+  return (
+    <div
+      className="common-button"
+      style={{
+        width,
+        height,
+        borderRadius: height / 2,
+        backgroundColor: argbToCss(backgroundColor),
+        boxShadow: shadow ? `0px 3px 4px ${argbToCss(withAlpha100(shadowColor))}` : 'none',
+      }}
+    >
+      <button
+        type="button"
+        className="pressable-text"
+        style={{ color: argbToCss(titleColor), fontSize, fontWeight: 500 }}
+        onClick={() => onPressed()}
+      >
+        {title}
+      </button>
+    </div>
+  );
+}
+
+export interface CommonBorderButtonProps {
+  onPressed: () => void;
+  title: string;
+  color?: number;
+  fontSize?: number;
+  height?: number;
+  width?: number;
+}
+
+/** The outlined pill button of secondary actions ("编辑", "删除", "返回"). */
+export function CommonBorderButton({
+  onPressed,
+  title,
+  color = 0xff026db8,
+  fontSize = 16,
+  height = 44,
+  width = 102,
+}: CommonBorderButtonProps): ReactNode {
+  const css = argbToCss(color);
+  return (
+    <div
+      className="common-button"
+      style={{
+        width,
+        height,
+        borderRadius: height / 2,
+        backgroundColor: '#ffffff',
+        border: `1px solid ${css}`,
+      }}
+    >
+      <button
+        type="button"
+        className="pressable-text"
+        style={{ color: css, fontSize, fontWeight: 500 }}
+        onClick={() => onPressed()}
+      >
+        {title}
+      </button>
+    </div>
+  );
+}
+
+export interface DropDownButtonWidgetProps {
+  title?: string | null;
+  titleColor: number;
+  height: number;
+  onTap?: (() => void) | null;
+}
+
+/** The grey filter chip above the job and candidate lists: a label and a down arrow. */
+export function DropDownButtonWidget({ title, titleColor, height, onTap }: DropDownButtonWidgetProps): ReactNode {
+  return (
+    <button type="button" className="drop-down-button" style={{ height }} onClick={() => onTap?.()}>
+      <span style={{ color: argbToCss(titleColor), fontSize: 14, fontWeight: 500 }}>{title ?? ''}</span>
+      <img
+        src={assetUrl('assets/images/search/search_nav_bottom_arrow@3x.png')}
+        alt=""
+        width={8}
+        height={4}
+        draggable={false}
+      />
+    </button>
+  );
+}
+
+export interface ImageButtonProps {
+  /** Asset path of the picture, e.g. "assets/images/login/login_cancle@3x.png". */
+  image: string;
+  width: number;
+  height: number;
+  onPressed: () => void;
+  /** What the button does, for screen readers. */
+  label?: string;
+}
+
+/** A small picture button. */
+export function ImageButton({ image, width, height, onPressed, label }: ImageButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className="image-button pressable"
+      style={{ width, height }}
+      aria-label={label}
+      onClick={() => onPressed()}
+    >
+      <img src={assetUrl(image)} alt="" width={width} height={height} draggable={false} />
+    </button>
+  );
+}
