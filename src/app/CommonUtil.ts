@@ -1,5 +1,12 @@
+import { jumpRegisterStep } from '../account/registerStep';
+import { showCupertinoAlertDialog } from '../controls/dialogs';
 import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
+import { VersionUpdateEntity } from '../model/account';
+import { intValue } from '../model/json';
+import { urlLauncher } from '../platform/launcher/UrlLauncher';
+import { appVersion, platformName } from './appInfo';
+import { HttpManager } from './HttpManager';
 import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
@@ -13,20 +20,77 @@ function clearChatCaches(): void {
   UserInfoDataSource.cachedGroupMap.clear();
 }
 
+function signOut(): void {
+  void SharedPreferencesManager.deleteToken();
+  ImManager.disconnect(false);
+  void appNavigator.pushNamedAndRemoveUntil('/loginPage');
+}
+
+/** Version texts compare character code by character code, as texts (1.0.10 sorts before 1.0.9). */
+export function isOlderVersion(installed: string, published: string): boolean {
+  return installed.trim() < published.trim();
+}
+
 /** Operations that several screens share. */
 export const CommonUtil = {
   /**
-   * Logs out: removes the stored token, disconnects the chat client and leaves the login page alone on the
-   * stack. The member id, the role, the stored user and the first-open marks stay.
+   * Logs out, after confirmation unless `isAlert` is false: removes the stored token, disconnects the chat
+   * client and leaves the login page alone on the stack. The member id, the role, the stored user and the
+   * first-open marks stay. Only the confirmed form clears the chat caches.
    */
   logout({ isAlert = true }: { isAlert?: boolean } = {}): void {
-    if (isAlert) {
-      // The confirmation arrives with the shared dialogs; until then log out at once.
-      clearChatCaches();
+    if (!isAlert) {
+      signOut();
+      return;
     }
-    void SharedPreferencesManager.deleteToken();
-    ImManager.disconnect(false);
-    void appNavigator.pushNamedAndRemoveUntil('/loginPage');
+    void showCupertinoAlertDialog(() => {
+      clearChatCaches();
+      signOut();
+    }, '确定退出登录？');
+  },
+
+  /** Switches between the job-seeker and the recruiter role after confirmation and a server request. */
+  async switchType(): Promise<void> {
+    const stored = await SharedPreferencesManager.getUserType();
+    const next = stored === 1 ? 3 : 1;
+    const title = stored === 1 ? '确定切换为招聘者身份?' : '确定切换为求职者身份?';
+    void showCupertinoAlertDialog(() => {
+      clearChatCaches();
+      void HttpManager.post(
+        { type: next },
+        () => {
+          void SharedPreferencesManager.saveUserType(next).then(() => jumpRegisterStep());
+        },
+        'api/apidata/change_type',
+      );
+    }, title);
+  },
+
+  /** Asks the server for the newest version and offers the update when the installed one is older. */
+  checkVersionUpdate(): void {
+    void HttpManager.post(
+      {},
+      (data) => {
+        if (data === null) return;
+        const version = new VersionUpdateEntity().fromJson(data);
+        const ios = platformName() === 'ios';
+        const published = (ios ? version.ios_edition : version.android_edition) ?? '';
+        const url = (ios ? version.ios_url : version.android_url) ?? '';
+        if (!isOlderVersion(appVersion(), published)) return;
+        const forced = intValue(version.update_type) === 1;
+        const open = async () => {
+          if (await urlLauncher().canLaunch(url)) await urlLauncher().launch(url);
+          else console.log('不能访问');
+        };
+        void showCupertinoAlertDialog(() => void open(), '版本更新', {
+          content: version.language,
+          barrierDismissible: false,
+          single: forced,
+          autoPop: !forced,
+        });
+      },
+      'api/apidata/version',
+    );
   },
 
   jumpBusinessLicensePage(): void {

@@ -113,7 +113,8 @@ export function showCupertinoAlertDialog(
           close={() => close()}
         />
       ),
-      { dismissible: barrierDismissible },
+      // Back closes the dialog unless it is one the user must answer (no outside tap, buttons that stay).
+      { dismissible: barrierDismissible || autoPop },
     )
     .then(() => undefined);
 }
