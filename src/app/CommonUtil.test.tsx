@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
+import { ChatListUserInfo } from '../model/chat';
 import { setUrlLauncher } from '../platform/launcher/UrlLauncher';
 import { stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
@@ -41,7 +42,7 @@ describe('logout', () => {
   it('asks first, then clears the chat caches and leaves the login page alone; the member id stays', async () => {
     await SharedPreferencesManager.saveString('user_token', 't');
     await SharedPreferencesManager.saveString('user_member_id', '7');
-    UserInfoDataSource.cachedUserMap.set('9', {});
+    UserInfoDataSource.cachedUserMap.set('9', new ChatListUserInfo());
     renderApp({ stubs: STUBS, initialRoute: '/bTabBarPage' });
     act(() => CommonUtil.logout());
     await userEvent.click(await screen.findByText('确定'));
@@ -52,7 +53,7 @@ describe('logout', () => {
   });
 
   it('without the question (an invalid token) keeps the chat caches', async () => {
-    UserInfoDataSource.cachedUserMap.set('9', {});
+    UserInfoDataSource.cachedUserMap.set('9', new ChatListUserInfo());
     renderApp({ stubs: STUBS, initialRoute: '/bTabBarPage' });
     act(() => CommonUtil.logout({ isAlert: false }));
     await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));

@@ -55,6 +55,7 @@ describe('field conversion', () => {
   it.each([
     ['integer from digits text', '{"i":"12"}', 'i'],
     ['integer from boolean', '{"i":true}', 'i'],
+    ['integer from a real beyond a double', '{"i":1e400}', 'i'],
     ['boolean from 1', '{"b":1}', 'b'],
     ['boolean from "true"', '{"b":"true"}', 'b'],
     ['entity from empty array', '{"child":[]}', 'child'],

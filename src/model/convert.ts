@@ -119,6 +119,8 @@ function convertValue(kind: FieldKind, value: JsonValue, key: string): unknown {
       if (typeof value === 'number' && Number.isInteger(value)) return value;
       if (isReal(value)) {
         const cut = Math.trunc(realValue(value));
+        // A real beyond the range of a double (1e400) has no integer value.
+        if (!Number.isFinite(cut)) throw new JsonConvertError(`"${key}" is not an integer`, key);
         return Number.isSafeInteger(cut) ? cut : BigInt(cut);
       }
       throw new JsonConvertError(`"${key}" is not an integer`, key);
