@@ -1,7 +1,9 @@
 import { LaunchPage } from './LaunchPage';
+import { ProxyPage } from './ProxyPage';
 import type { RouteBindings } from './RouteKeyManager';
 
 /** The pages of the app shell. */
 export const appRoutes: RouteBindings = {
   '/launchPage': LaunchPage,
+  '/proxyPage': ProxyPage,
 };
