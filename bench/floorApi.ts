@@ -1,0 +1,15 @@
+import { type ApiArea, ok } from '../devserver/api/endpoint';
+import { jobRow } from './jobs';
+
+/** The floor page's one endpoint, added to the service for the benchmark only. */
+export const floorApi: ApiArea = {
+  publicHandlers: {
+    'api/apidata/bench_rows': () =>
+      ok(
+        Array.from({ length: 20 }, (_, i) => {
+          const { id, job_name, company_name, salary } = jobRow(i);
+          return { id, job_name, company_name, salary };
+        }),
+      ),
+  },
+};

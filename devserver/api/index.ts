@@ -1,0 +1,6 @@
+import { accounts } from './accounts';
+import type { ApiArea } from './endpoint';
+import { system } from './system';
+
+/** Every resource area of the API. A new area is one module here. */
+export const apiAreas: readonly ApiArea[] = [accounts, system];

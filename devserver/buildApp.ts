@@ -1,0 +1,47 @@
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const PROJECT_DIR = resolve(import.meta.dirname, '..');
+
+/**
+ * Environment of a build that talks to the local service: the development host left empty means the
+ * origin the app is served from.
+ */
+export function setLocalServiceEnv(): void {
+  process.env.VITE_APP_ENV = 'DEV';
+  process.env.VITE_DEV_WEB_HOST = '';
+}
+
+export interface DevBuildOptions {
+  outDir: string;
+  /** Pages of the build, by name (default: the app alone). Paths are relative to the project. */
+  pages?: Record<string, string>;
+}
+
+/** Builds the app in the DEV environment, pointing at the local service. */
+export async function buildDevApp(options: DevBuildOptions): Promise<string> {
+  setLocalServiceEnv();
+  const outDir = resolve(PROJECT_DIR, options.outDir);
+  const pages = options.pages ?? { app: 'index.html' };
+  await build({
+    configFile: join(PROJECT_DIR, 'vite.config.ts'),
+    root: PROJECT_DIR,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, join(PROJECT_DIR, page)])),
+      },
+    },
+  });
+  return outDir;
+}
+
+// `tsx devserver/buildApp.ts <outDir>`
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = process.argv[2] ?? 'build/app-dev';
+  const built = await buildDevApp({ outDir });
+  console.log(`DEV build in ${built}`);
+}

@@ -1,0 +1,219 @@
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The service's state: in memory, seeded from the JSON files under fixtures/. A new resource area adds
+ * its record type, a field table, one line in `FIXTURES` and a field in `Seed`.
+ */
+
+export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
+
+/** The kind of a stored field, as the app reads it: "?" allows null. */
+type Kind = 'text' | 'int' | 'bool' | 'text?' | 'int?' | 'bool?';
+type FieldTable = Record<string, Kind>;
+
+/** A member: the account, its roles and its registration progress. */
+export interface Member {
+  member_id: string;
+  token: string;
+  /** 1 job seeker, 3 recruiter, null before a role is chosen. */
+  last_type: number | null;
+  nickname: string;
+  user_name: string | null;
+  /** 1 male, 2 female. */
+  sex: number | null;
+  mobil: string;
+  job_title: string | null;
+  company_name: string | null;
+  /** The job seeker's registration step, 0 to 5; null before it started. */
+  qz_re_type: number | null;
+  /** The recruiter's registration step, 0 to 5; null before it started. */
+  zp_re_type: number | null;
+}
+
+const MEMBER_FIELDS: FieldTable = {
+  member_id: 'text',
+  token: 'text',
+  last_type: 'int?',
+  nickname: 'text',
+  user_name: 'text?',
+  sex: 'int?',
+  mobil: 'text',
+  job_title: 'text?',
+  company_name: 'text?',
+  qz_re_type: 'int?',
+  zp_re_type: 'int?',
+};
+
+/** The newest published app version, as "api/apidata/version" answers it. */
+export interface Version {
+  id: number;
+  ios_url: string;
+  ios_edition: string;
+  android_edition: string;
+  android_url: string;
+  language: string;
+  /** 1 forced, anything else optional. */
+  update_type: number;
+}
+
+const VERSION_FIELDS: FieldTable = {
+  id: 'int',
+  ios_url: 'text',
+  ios_edition: 'text',
+  android_edition: 'text',
+  android_url: 'text',
+  language: 'text',
+  update_type: 'int',
+};
+
+export interface Seed {
+  members: Member[];
+  version: Version;
+}
+
+/** The app's own version: by default the service announces no newer one. */
+export const APP_VERSION = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
+
+export class FixtureError extends Error {}
+
+function kindOk(kind: Kind, value: unknown): boolean {
+  if (value === null) return kind.endsWith('?');
+  switch (kind.replace('?', '')) {
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return Number.isSafeInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    default:
+      return false;
+  }
+}
+
+/**
+ * Checks a record (or, with `partial`, a patch of one) against its field table, so that a fixture or a
+ * test never slips a "5" where the app expects the integer 5.
+ */
+export function checkRecord<T>(value: unknown, fields: FieldTable, where: string, partial = false): T {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FixtureError(`${where}: not an object`);
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (!(key in fields)) throw new FixtureError(`${where}: unknown field ${key}`);
+  }
+  for (const [key, kind] of Object.entries(fields)) {
+    if (!(key in record)) {
+      if (partial) continue;
+      throw new FixtureError(`${where}: missing field ${key}`);
+    }
+    if (!kindOk(kind, record[key])) throw new FixtureError(`${where}: ${key} must be ${kind}`);
+  }
+  return record as T;
+}
+
+function readFixture(dir: string, file: string): unknown {
+  return JSON.parse(readFileSync(join(dir, file), 'utf8'));
+}
+
+/** Each collection of the seed: its file and how to check what it holds. */
+const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
+  members: (dir) => {
+    const list = readFixture(dir, 'members.json');
+    if (!Array.isArray(list)) throw new FixtureError('members.json: not an array');
+    return list.map((m, i) => checkRecord<Member>(m, MEMBER_FIELDS, `members.json[${i}]`));
+  },
+  version: (dir) => {
+    const v = readFixture(dir, 'version.json') as Record<string, unknown>;
+    const filled = {
+      ...v,
+      ios_edition: v.ios_edition ?? APP_VERSION,
+      android_edition: v.android_edition ?? APP_VERSION,
+    };
+    return checkRecord<Version>(filled, VERSION_FIELDS, 'version.json');
+  },
+};
+
+export function loadSeed(dir = FIXTURE_DIR): Seed {
+  const seed = Object.fromEntries(Object.entries(FIXTURES).map(([name, load]) => [name, load(dir)])) as unknown as Seed;
+  const tokens = new Set<string>();
+  for (const m of seed.members) {
+    if (tokens.has(m.token)) throw new FixtureError(`members.json: token of ${m.member_id} is not unique`);
+    tokens.add(m.token);
+  }
+  return seed;
+}
+
+/** A change of the state for one test: members are matched by `member_id` (new ones are added whole). */
+export interface StatePatch {
+  members?: (Partial<Member> & { member_id: string })[];
+  version?: Partial<Version>;
+}
+
+/** SMS codes by phone number. A fixed code (tests) replaces the random one. */
+export class SmsCodes {
+  private readonly codes = new Map<string, string>();
+  fixed: string | null = null;
+
+  /** Makes the code for a phone number and prints it, as the service's SMS gateway would send it. */
+  issue(mobile: string): string {
+    const code = this.fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(mobile, code);
+    console.log(`[短信] ${mobile} 的验证码：${code}`);
+    return code;
+  }
+
+  /** A code is good once. */
+  verify(mobile: string, code: string): boolean {
+    if (this.codes.get(mobile) !== code) return false;
+    this.codes.delete(mobile);
+    return true;
+  }
+
+  reset(): void {
+    this.codes.clear();
+    this.fixed = null;
+  }
+}
+
+export class ServiceState {
+  members = new Map<string, Member>();
+  version!: Version;
+  readonly sms = new SmsCodes();
+
+  constructor(private readonly seed: Seed = loadSeed()) {
+    this.reset();
+  }
+
+  /** Back to the seed; nothing of an earlier test survives. */
+  reset(): void {
+    const fresh = structuredClone(this.seed);
+    this.members = new Map(fresh.members.map((m) => [m.member_id, m]));
+    this.version = fresh.version;
+    this.sms.reset();
+  }
+
+  memberByToken(token: unknown): Member | null {
+    if (typeof token !== 'string' || token === '') return null;
+    for (const m of this.members.values()) if (m.token === token) return m;
+    return null;
+  }
+
+  /** Applies a test's patch; a patch of the wrong kinds changes nothing. */
+  patch(patch: StatePatch): void {
+    const members = (patch.members ?? []).map((m, i) => {
+      const known = typeof m?.member_id === 'string' && this.members.has(m.member_id);
+      return checkRecord<Partial<Member>>(m, MEMBER_FIELDS, `members[${i}]`, known);
+    });
+    const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
+    for (const m of members) {
+      const id = m.member_id as string;
+      this.members.set(id, { ...(this.members.get(id) as Member), ...m });
+    }
+    this.version = { ...this.version, ...version };
+  }
+}
