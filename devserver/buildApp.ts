@@ -39,9 +39,14 @@ export async function buildDevApp(options: DevBuildOptions): Promise<string> {
   return outDir;
 }
 
-// `tsx devserver/buildApp.ts <outDir>`
+/** The end-to-end build: the app with its test hooks, and the harness pages of the suite. */
+export const E2E_PAGES: Record<string, string> = { app: 'index.html', webviewHarness: 'e2e/harness/webview.html' };
+
+// `tsx devserver/buildApp.ts <outDir> [--e2e]`
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const outDir = process.argv[2] ?? 'build/app-dev';
-  const built = await buildDevApp({ outDir });
+  const e2e = process.argv.includes('--e2e');
+  if (e2e) process.env.VITE_E2E_HOOKS = '1';
+  const built = await buildDevApp({ outDir, pages: e2e ? E2E_PAGES : undefined });
   console.log(`DEV build in ${built}`);
 }

@@ -12,6 +12,7 @@ installAntdRender();
 bindAllRoutes();
 startNavigator();
 bindBrowserBack(appNavigator);
+if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { navigator: appNavigator } });
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<MyApp />);

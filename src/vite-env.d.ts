@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PRO_WEB_HOST?: string;
   /** Origin of the development web host; empty means the origin the app is served from. */
   readonly VITE_DEV_WEB_HOST?: string;
+  /** "1" in the end-to-end build: exposes the navigator to the suite as window.__e2e. */
+  readonly VITE_E2E_HOOKS?: string;
   /** The app's WeChat application id. */
   readonly VITE_WECHAT_APP_ID?: string;
 }
