@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { dictionaryStore } from './api/dictionaries';
 
 /**
  * The service's state: in memory, seeded from the JSON files under fixtures/. A new resource area adds
@@ -195,6 +196,7 @@ export class ServiceState {
     this.members = new Map(fresh.members.map((m) => [m.member_id, m]));
     this.version = fresh.version;
     this.sms.reset();
+    dictionaryStore.reset();
   }
 
   memberByToken(token: unknown): Member | null {

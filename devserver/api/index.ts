@@ -1,6 +1,7 @@
 import { accounts } from './accounts';
+import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, system];
+export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system];

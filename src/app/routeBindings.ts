@@ -1,7 +1,9 @@
+import { controlsRoutes } from '../controls/routes';
 import { appRoutes } from './appRoutes';
 import { RouteKeyManager } from './RouteKeyManager';
 
 /** Binds every built page to its route name. */
 export function bindAllRoutes(): void {
   RouteKeyManager.bind(appRoutes);
+  RouteKeyManager.bind(controlsRoutes);
 }

@@ -1,0 +1,80 @@
+import { expect, member, test, waitForRequests } from './fixtures';
+import { openRoute, routeResult } from './open';
+
+const nurse = member('10001');
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/app/');
+  await expect(page.locator('img.launch-splash')).toBeVisible();
+});
+
+const pageOf = (name: string) => `.nav-page[data-route="${name}"]`;
+
+test('city: a tap picks one city and closes', async ({ page }) => {
+  await openRoute(page, '/selectCityPage');
+  const city = page.locator(pageOf('/selectCityPage'));
+  await expect(city.getByText('选择城市')).toBeVisible();
+  await city.getByText('杭州', { exact: true }).first().click();
+  await expect(city).toHaveCount(0);
+  expect(await routeResult(page, '/selectCityPage')).toBe('杭州');
+});
+
+test('city: several cities, confirmed', async ({ page }) => {
+  await openRoute(page, '/selectCityPage', { multiSelection: true, cityList: ['北京'] });
+  const city = page.locator(pageOf('/selectCityPage'));
+  // 成都 stands among the hot cities and under C; either tile picks it.
+  await city.getByText('成都', { exact: true }).last().click();
+  await expect(city.getByText('北京、成都')).toBeVisible();
+  await city.getByText('确定', { exact: true }).click();
+  await expect.poll(() => routeResult(page, '/selectCityPage')).toEqual(['北京', '成都']);
+});
+
+test('industry: a group opens from the server and its industry is chosen', async ({ page, service }) => {
+  await openRoute(page, '/selectCompanyTradePage', 1);
+  const trade = page.locator(pageOf('/selectCompanyTradePage'));
+  await expect(trade.getByText('请选择行业最多1个')).toBeVisible();
+  await trade.getByText('医疗机构', { exact: true }).click();
+  await trade.getByText('综合医院', { exact: true }).click();
+  await trade.getByText('完成').click();
+  await expect.poll(() => routeResult(page, '/selectCompanyTradePage')).toMatchObject([{ id: 101, name: '综合医院' }]);
+  const requests = await waitForRequests(service, 'api/apidata/industry_list', 2);
+  expect(requests[1].fields).toMatchObject({ fid: 1 });
+});
+
+test('job name: level one on the page, levels two and three in the drawer', async ({ page }) => {
+  await openRoute(page, '/selectJobNamePage');
+  const jobs = page.locator(pageOf('/selectJobNamePage'));
+  await jobs.getByText('护士', { exact: true }).first().click();
+  await jobs.getByText('专科护理', { exact: true }).click();
+  await jobs.getByText('ICU护士', { exact: true }).click();
+  await expect.poll(() => routeResult(page, '/selectJobNamePage')).toMatchObject({ class_name: 'ICU护士' });
+});
+
+test('job name: the system back closes the drawer before the page', async ({ page }) => {
+  await openRoute(page, '/selectJobNamePage');
+  const jobs = page.locator(pageOf('/selectJobNamePage'));
+  await jobs.getByText('医技', { exact: true }).first().click();
+  await expect(jobs.getByText('检验技师', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(jobs.getByText('检验技师', { exact: true })).toHaveCount(0);
+  await expect(jobs).toBeVisible();
+  await page.goBack();
+  await expect(jobs).toHaveCount(0);
+});
+
+test('keywords: one picked, one created for the signed-in member, saved', async ({ page, service, signIn }) => {
+  await signIn(nurse);
+  await service.fault({ path: 'api/apidata/register_step', hang: true });
+  await page.goto('/app/');
+  await openRoute(page, '/selectJobKeyWordPage', { jobCategoryId: 1 });
+  const words = page.locator(pageOf('/selectJobKeyWordPage'));
+  await words.getByText('规培', { exact: true }).click();
+  await words.getByRole('textbox').fill('夜班补贴高');
+  await words.getByText('生成', { exact: true }).click();
+  await words.getByText('保存', { exact: true }).click();
+  await expect
+    .poll(() => routeResult(page, '/selectJobKeyWordPage'))
+    .toMatchObject([{ name: '规培' }, { name: '夜班补贴高' }]);
+  const [added] = await waitForRequests(service, 'api/apidata/add_key_words', 1);
+  expect(added.fields).toMatchObject({ name: '夜班补贴高', c_id: 1, token: nurse.token });
+});
