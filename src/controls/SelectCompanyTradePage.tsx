@@ -8,6 +8,7 @@ import { CompanyTradeEntity } from '../model/job';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from './appBar';
 import { usePageRequests } from './SelectionRequests';
 import './selection.css';
+import { DeletableChips } from './SelectionChips';
 
 const INDUSTRY_LIST = 'api/apidata/industry_list';
 
@@ -71,23 +72,11 @@ export function SelectCompanyTradePage({ arguments: argument }: { arguments?: nu
           <div style={{ ...TextStyleManager.descriptionTextStyle, marginTop: 8, marginBottom: 16 }}>
             请选择行业最多{most}个
           </div>
-          <div className="selection-chips" data-testid="trade-chosen">
-            {chosen.map((industry, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: chips hold no state of their own
-              <span key={i} className="selection-chip">
-                <span className="selection-chip-label">{industry.name ?? ''}</span>
-                <button
-                  type="button"
-                  className="selection-tap selection-chip-delete"
-                  aria-label="删除"
-                  title="删除"
-                  onClick={() => setChosen((list) => list.filter((_, j) => j !== i))}
-                >
-                  ×
-                </button>
-              </span>
-            ))}
-          </div>
+          <DeletableChips
+            names={chosen.map((industry) => industry.name)}
+            onDelete={(i) => setChosen((list) => list.filter((_, j) => j !== i))}
+            testId="trade-chosen"
+          />
           <div className="selection-scroll" style={{ marginTop: chosen.length > 0 ? 10 : 0 }}>
             {groups.map((group, index) => {
               const open = expanded.has(index);

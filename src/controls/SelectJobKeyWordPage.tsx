@@ -12,6 +12,7 @@ import { usePageRequests, useRequestCounter } from './SelectionRequests';
 import { useTextController } from './TextController';
 import { CommonTextInputCountWidget } from './textInputs';
 import './selection.css';
+import { DeletableChips } from './SelectionChips';
 
 export interface SelectJobKeyWordArguments {
   /** The `c_id` of the job category whose keywords are listed and created. */
@@ -109,23 +110,12 @@ export function SelectJobKeyWordPage({ arguments: args }: { arguments?: SelectJo
             />
           </div>
           <div style={{ ...description, marginTop: 12 }}>{chosen.length > 0 ? '已选关键词' : null}</div>
-          <div className="selection-chips" style={{ marginTop: 8 }} data-testid="key-words-chosen">
-            {chosen.map((keyWord, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: two chips may carry the same name
-              <span key={i} className="selection-chip">
-                <span className="selection-chip-label">{keyWord.name ?? ''}</span>
-                <button
-                  type="button"
-                  className="selection-tap selection-chip-delete"
-                  aria-label="删除"
-                  title="删除"
-                  onClick={() => setChosen((list) => list.filter((_, j) => j !== i))}
-                >
-                  ×
-                </button>
-              </span>
-            ))}
-          </div>
+          <DeletableChips
+            names={chosen.map((keyWord) => keyWord.name)}
+            onDelete={(i) => setChosen((list) => list.filter((_, j) => j !== i))}
+            testId="key-words-chosen"
+            style={{ marginTop: 8 }}
+          />
           <div style={{ ...description, marginTop: 12 }}>可选关键词</div>
           <div className="selection-chips" style={{ marginTop: 8 }} data-testid="key-words-available">
             {available.map((keyWord, i) => (

@@ -1,4 +1,5 @@
 import { type CSSProperties, type MouseEventHandler, type ReactNode, useEffect, useState } from 'react';
+import { httpUrl } from '../url';
 import { imageCache } from './ImageCache';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -28,16 +29,6 @@ interface Shown {
   stage: Stage;
 }
 
-function httpAddress(src: string | null | undefined): string | null {
-  if (!src) return null;
-  try {
-    const url = new URL(src);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 const FADE = 'opacity 300ms ease-out';
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
@@ -58,7 +49,7 @@ export function NetworkImage({
   style,
   onClick,
 }: NetworkImageProps) {
-  const address = httpAddress(src);
+  const address = httpUrl(src);
   const [shown, setShown] = useState<Shown | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
 

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { EnvConfig } from '../../app/EnvConfig';
+import { httpUrl } from '../url';
 
 /** A named JavaScript channel: the page posts a text, the app's handler receives it. */
 export type JavaScriptChannelHandler = (message: string) => void;
@@ -46,16 +47,7 @@ export interface ChannelMessage {
   message: string;
 }
 
-/** The address itself when it is an absolute http(s) address, else null. */
-export function httpUrl(text: string | null | undefined): string | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export { httpUrl };
 
 function originOf(address: string | null | undefined): string | null {
   if (!address) return null;
