@@ -163,7 +163,7 @@ describe('faults', () => {
     [{ reply: { code: '200', message: 'x' } }],
     [{ times: 0, hang: true }],
     [{}],
-  ])('refuses the spec %j', async (spec) => {
+  ])('refuses the fault %j', async (spec) => {
     expect((await fault(spec)).statusCode).toBe(400);
     expect((await call()).statusCode).toBe(200);
   });
