@@ -81,7 +81,6 @@ export function findProxy(): string | null {
 
 async function request(url: string, params: RequestParams, formData: boolean): Promise<string> {
   const base = EnvConfig.baseUrl ?? '';
-  findProxy();
   let body: BodyInit;
   const headers: Record<string, string> = {};
   let timeout = CONNECT_TIMEOUT_MS;

@@ -1,15 +1,20 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, ColorManager } from './ColorManager';
 
-const style = (color: string, fontSize: number, fontWeight: number): CSSProperties => ({ color, fontSize, fontWeight });
+/** A text style of a colour, a size and a weight. */
+export const textStyle = (color: string, fontSize: number, fontWeight: number): CSSProperties => ({
+  color,
+  fontSize,
+  fontWeight,
+});
 
 /** The shared text styles. */
 export const TextStyleManager = {
-  bigTitleTextStyle: style(ColorManager.titleColor, 22, 500),
-  descriptionTextStyle: style(ColorManager.minorTextColor, 14, 400),
-  tipTextStyle: style(ColorManager.disabledTextColor, 12, 400),
-  tipTitleTextStyle: style(ColorManager.titleColor, 12, 400),
-  navigationTitleTextStyle: style(argbToCss(0xfff5f5f5), 16, 500),
+  bigTitleTextStyle: textStyle(ColorManager.titleColor, 22, 500),
+  descriptionTextStyle: textStyle(ColorManager.minorTextColor, 14, 400),
+  tipTextStyle: textStyle(ColorManager.disabledTextColor, 12, 400),
+  tipTitleTextStyle: textStyle(ColorManager.titleColor, 12, 400),
+  navigationTitleTextStyle: textStyle(argbToCss(0xfff5f5f5), 16, 500),
   /** Field labels and section titles: the same as the description style. */
-  minorTitleTextStyle: style(ColorManager.minorTextColor, 14, 400),
+  minorTitleTextStyle: textStyle(ColorManager.minorTextColor, 14, 400),
 } satisfies Record<string, CSSProperties>;

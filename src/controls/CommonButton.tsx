@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { asset } from '../app/assets';
 import { argbToCss } from '../app/ColorManager';
-import { assetUrl } from './assetUrl';
 import './controls.css';
 
 /** The colour with its alpha channel set to 100 of 255, red, green and blue kept. */
@@ -20,6 +20,38 @@ export interface CommonButtonProps {
   width?: number;
 }
 
+/** A pill: ends that are semicircles at any height, a text button filling it. */
+function Pill({
+  onPressed,
+  title,
+  fontSize,
+  height,
+  width,
+  textColor,
+  surface,
+}: {
+  onPressed: () => void;
+  title: string;
+  fontSize: number;
+  height: number;
+  width: number;
+  textColor: string;
+  surface: CSSProperties;
+}): ReactNode {
+  return (
+    <div className="common-button" style={{ width, height, borderRadius: height / 2, ...surface }}>
+      <button
+        type="button"
+        className="pressable-text"
+        style={{ color: textColor, fontSize, fontWeight: 500 }}
+        onClick={() => onPressed()}
+      >
+        {title}
+      </button>
+    </div>
+  );
+}
+
 /** The filled pill button of a form's main action; the ends are semicircles at any height. */
 export function CommonButton({
   onPressed,
@@ -33,25 +65,18 @@ export function CommonButton({
   width = 260,
 }: CommonButtonProps): ReactNode {
   return (
-    <div
-      className="common-button"
-      style={{
-        width,
-        height,
-        borderRadius: height / 2,
+    <Pill
+      onPressed={onPressed}
+      title={title}
+      fontSize={fontSize}
+      height={height}
+      width={width}
+      textColor={argbToCss(titleColor)}
+      surface={{
         backgroundColor: argbToCss(backgroundColor),
         boxShadow: shadow ? `0px 3px 4px ${argbToCss(withAlpha100(shadowColor))}` : 'none',
       }}
-    >
-      <button
-        type="button"
-        className="pressable-text"
-        style={{ color: argbToCss(titleColor), fontSize, fontWeight: 500 }}
-        onClick={() => onPressed()}
-      >
-        {title}
-      </button>
-    </div>
+    />
   );
 }
 
@@ -75,25 +100,15 @@ export function CommonBorderButton({
 }: CommonBorderButtonProps): ReactNode {
   const css = argbToCss(color);
   return (
-    <div
-      className="common-button"
-      style={{
-        width,
-        height,
-        borderRadius: height / 2,
-        backgroundColor: '#ffffff',
-        border: `1px solid ${css}`,
-      }}
-    >
-      <button
-        type="button"
-        className="pressable-text"
-        style={{ color: css, fontSize, fontWeight: 500 }}
-        onClick={() => onPressed()}
-      >
-        {title}
-      </button>
-    </div>
+    <Pill
+      onPressed={onPressed}
+      title={title}
+      fontSize={fontSize}
+      height={height}
+      width={width}
+      textColor={css}
+      surface={{ backgroundColor: '#ffffff', border: `1px solid ${css}` }}
+    />
   );
 }
 
@@ -110,7 +125,7 @@ export function DropDownButtonWidget({ title, titleColor, height, onTap }: DropD
     <button type="button" className="drop-down-button" style={{ height }} onClick={() => onTap?.()}>
       <span style={{ color: argbToCss(titleColor), fontSize: 14, fontWeight: 500 }}>{title ?? ''}</span>
       <img
-        src={assetUrl('assets/images/search/search_nav_bottom_arrow@3x.png')}
+        src={asset('assets/images/search/search_nav_bottom_arrow@3x.png')}
         alt=""
         width={8}
         height={4}
@@ -140,7 +155,7 @@ export function ImageButton({ image, width, height, onPressed, label }: ImageBut
       aria-label={label}
       onClick={() => onPressed()}
     >
-      <img src={assetUrl(image)} alt="" width={width} height={height} draggable={false} />
+      <img src={asset(image)} alt="" width={width} height={height} draggable={false} />
     </button>
   );
 }

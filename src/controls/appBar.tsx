@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { asset } from '../app/assets';
 import { argbToCss, ColorManager } from '../app/ColorManager';
 import { useOptionalRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { assetUrl } from './assetUrl';
 import './controls.css';
 
 const BACK_IMAGE = 'assets/images/common/icon_appbar_back@3x.png';
@@ -33,7 +33,7 @@ function BackButton({ image, onTap }: { image: string; onTap?: () => void }) {
   if (!canGoBack) return <span className="app-bar-leading-empty" />;
   return (
     <button type="button" className="app-bar-back" aria-label="返回" onClick={() => (onTap ? onTap() : close())}>
-      <img src={assetUrl(image)} alt="" width={8} height={16} draggable={false} />
+      <img src={asset(image)} alt="" width={8} height={16} draggable={false} />
     </button>
   );
 }
@@ -77,7 +77,7 @@ export function commonAppBarTitle(title: string): ReactNode {
 
 /** The arrow at the end of a row that leads somewhere. Taps on it belong to the row. */
 export function commonDetailArrow(): ReactNode {
-  const url = assetUrl(DETAIL_ARROW_IMAGE);
+  const url = asset(DETAIL_ARROW_IMAGE);
   return <img className="detail-arrow" src={url} srcSet={`${url} 3x`} alt="" draggable={false} />;
 }
 

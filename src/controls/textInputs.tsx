@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useId } from 'react';
+import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { commonSeparator } from './appBar';
-import { assetUrl } from './assetUrl';
 import { type TextController, useControllerText } from './TextController';
 import './controls.css';
 
@@ -77,7 +77,7 @@ export function CommonTextInputWidget({
         {chooser ? (
           <span className="common-text-input-arrow">
             <img
-              src={assetUrl('assets/images/common/icon_detail_arrow@3x.png')}
+              src={asset('assets/images/common/icon_detail_arrow@3x.png')}
               alt=""
               width={9}
               height={15}

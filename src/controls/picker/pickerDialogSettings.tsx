@@ -1,17 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorManager } from '../../app/ColorManager';
+import { textStyle } from '../../app/TextStyleManager';
 import type { PickerOptions } from './Picker';
-
-const style = (color: string, fontSize: number, fontWeight: number): CSSProperties => ({ color, fontSize, fontWeight });
 
 /** A dialog's title: a text in the title colour. */
 export function pickerTitle(text: string, fontSize = 16): ReactNode {
-  return <span style={style(ColorManager.titleColor, fontSize, 500)}>{text}</span>;
+  return <span style={textStyle(ColorManager.titleColor, fontSize, 500)}>{text}</span>;
 }
 
 /** The settings shared by the standard wheel dialogs (education, time slot, job-seeking state …). */
 export function standardPickerSettings<T>(): Omit<PickerOptions<T>, 'dataAdapter'> {
-  const rowStyle = style(ColorManager.titleColor, 14, 500);
+  const rowStyle = textStyle(ColorManager.titleColor, 14, 500);
   return {
     height: 216,
     itemExtent: 40,
@@ -19,9 +18,9 @@ export function standardPickerSettings<T>(): Omit<PickerOptions<T>, 'dataAdapter
     textStyle: rowStyle,
     selectedTextStyle: rowStyle,
     cancelText: '取消',
-    cancelTextStyle: style(ColorManager.disabledTextColor, 14, 500),
+    cancelTextStyle: textStyle(ColorManager.disabledTextColor, 14, 500),
     confirmText: '确定',
-    confirmTextStyle: style(ColorManager.primaryColor, 14, 500),
+    confirmTextStyle: textStyle(ColorManager.primaryColor, 14, 500),
     textAlign: 'start',
     backgroundColor: '#ffffff',
   };
@@ -29,7 +28,7 @@ export function standardPickerSettings<T>(): Omit<PickerOptions<T>, 'dataAdapter
 
 /** The settings of the single-column dialog; its cancel view is made by the dialog. */
 export function singlePickerSettings<T>(): Omit<PickerOptions<T>, 'dataAdapter'> {
-  const rowStyle = style(ColorManager.titleColor, 14, 400);
+  const rowStyle = textStyle(ColorManager.titleColor, 14, 400);
   return {
     height: 150,
     itemExtent: 28,
@@ -37,11 +36,11 @@ export function singlePickerSettings<T>(): Omit<PickerOptions<T>, 'dataAdapter'>
     textStyle: rowStyle,
     selectedTextStyle: rowStyle,
     confirmText: '确定',
-    confirmTextStyle: style(ColorManager.primaryColor, 14, 400),
+    confirmTextStyle: textStyle(ColorManager.primaryColor, 14, 400),
     textAlign: 'start',
     backgroundColor: '#ffffff',
   };
 }
 
 /** The style of the single-column dialog's cancel text. */
-export const singleCancelTextStyle = style(ColorManager.disabledTextColor, 14, 400);
+export const singleCancelTextStyle = textStyle(ColorManager.disabledTextColor, 14, 400);
