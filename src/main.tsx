@@ -5,14 +5,23 @@ import { buildEnv, EnvConfig } from './app/EnvConfig';
 import { MyApp, startNavigator } from './app/MyApp';
 import { appNavigator } from './app/navigator';
 import { bindAllRoutes } from './app/routeBindings';
+import { EventBus } from './messaging/EventBus';
+import { ImManager } from './messaging/ImManager';
+import { BrowserImClient } from './platform/im/BrowserImClient';
+import { imClient, setImClient } from './platform/im/ImClient';
 
 // The environment is fixed at build time; everything that reads the web host reads it after this line.
 EnvConfig.env = buildEnv();
 installAntdRender();
+setImClient(new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }));
 bindAllRoutes();
 startNavigator();
 bindBrowserBack(appNavigator);
-if (import.meta.env.VITE_E2E_HOOKS === '1') Object.assign(window, { __e2e: { navigator: appNavigator } });
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  Object.assign(window, {
+    __e2e: { navigator: appNavigator, ImManager, chatBus: EventBus.instance, imClient: imClient() },
+  });
+}
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<MyApp />);
