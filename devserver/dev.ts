@@ -29,6 +29,8 @@ const vite = await createViteServer({
       '^/[^/]+\\.html$': target,
       // The service's WebSockets (chat relay) live under /ws.
       '/ws': { target, ws: true },
+      // Chat uploads, files and avatars.
+      '/im': target,
     },
   },
 });

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ApiArea } from './api/endpoint';
 import { registerApi } from './dispatch';
+import { registerIm } from './im';
 import { ServiceState } from './state';
 import { Faults, Journal, registerTestControls, type TestControls } from './testControl';
 
@@ -106,6 +107,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   registerApi(app, { state, controls, extraAreas: options.extraAreas, logRequests: options.logRequests });
   if (controls) registerTestControls(app, state, controls);
+  // The chat: the IM relay, uploads and avatars.
+  await registerIm(app, state, controls !== null);
 
   await app.ready();
   return { app, state };
