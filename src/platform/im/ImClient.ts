@@ -262,10 +262,10 @@ export class NoopImClient implements ImClient {
   async deleteMessages(): Promise<number> {
     return ImCode.notConnected;
   }
-  async insertOutgoingMessage() {
+  async insertOutgoingMessage(): Promise<{ message: ImMessage | null; code: number }> {
     return { message: null, code: ImCode.notConnected };
   }
-  async insertIncomingMessage() {
+  async insertIncomingMessage(): Promise<{ message: ImMessage | null; code: number }> {
     return { message: null, code: ImCode.notConnected };
   }
   async getConversation(): Promise<ImConversation | null> {
@@ -283,7 +283,7 @@ export class NoopImClient implements ImClient {
   async clearMessagesUnreadStatus(): Promise<boolean> {
     return false;
   }
-  async setConversationToTop() {
+  async setConversationToTop(): Promise<{ success: boolean; code: number }> {
     return { success: false, code: ImCode.notConnected };
   }
   async addToBlacklist(): Promise<number> {
@@ -292,7 +292,7 @@ export class NoopImClient implements ImClient {
   async removeFromBlacklist(): Promise<number> {
     return ImCode.notConnected;
   }
-  async getBlacklistStatus() {
+  async getBlacklistStatus(): Promise<{ status: number; code: number }> {
     return { status: 1, code: ImCode.notConnected };
   }
   setOnMessageReceived(): void {}
