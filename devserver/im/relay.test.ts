@@ -144,6 +144,30 @@ describe('relay', () => {
     expect(refused).toMatchObject({ clientId: 'c-x', code, message: expect.stringMatching(/[\u4e00-\u9fff]/) });
   });
 
+  it('follows a test patch of the chat area: a member added to a group may write to it', async () => {
+    const members = [DIRECTOR, HEAD_NURSE, NURSE, DOCTOR];
+    const patched = await fetch(`${server.url}/__test/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ chat: { groups: [{ group_id: GROUP, members }] } }),
+    });
+    expect(patched.status).toBe(200);
+    const doctor = await Peer.as(DOCTOR);
+    doctor.text(GROUP, '我也想了解这个岗位', 'c-p', 3);
+    expect(await doctor.next('sent')).toMatchObject({ clientId: 'c-p' });
+
+    const wrongKind = await fetch(`${server.url}/__test/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        members: [{ member_id: NURSE, nickname: '改了' }],
+        chat: { groups: [{ group_id: GROUP, members: '10001' }] },
+      }),
+    });
+    expect(wrongKind.status).toBe(400);
+    expect(server.state.members.get(NURSE)?.nickname).toBe('丽娜');
+  });
+
   it("refuses a blocked sender's message, and the sender's copy is failed", async () => {
     const director = await Peer.as(DIRECTOR);
     director.send({ type: 'block', requestId: 1, op: 'add', userId: NURSE });
