@@ -7,6 +7,7 @@ import type { ApiArea } from './api/endpoint';
 import { registerApi } from './dispatch';
 import { ServiceState } from './state';
 import { Faults, Journal, registerTestControls, type TestControls } from './testControl';
+import { registerWeChatStandIn } from './wechat';
 
 export const PROJECT_DIR = resolve(import.meta.dirname, '..');
 /** Where `npm start` builds the app for the local service. */
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   registerApi(app, { state, controls, extraAreas: options.extraAreas, logRequests: options.logRequests });
+  registerWeChatStandIn(app, () => state.wechat);
   if (controls) registerTestControls(app, state, controls);
 
   await app.ready();

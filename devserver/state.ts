@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dictionaryStore } from './api/dictionaries';
+import { WeChatStandIn } from './wechat';
 
 /**
  * The service's state: in memory, seeded from the JSON files under fixtures/. A new resource area adds
@@ -31,7 +32,13 @@ export interface Member {
   qz_re_type: number | null;
   /** The recruiter's registration step, 0 to 5; null before it started. */
   zp_re_type: number | null;
+  /** The bound WeChat account, null when none; a member with an empty `mobil` is a WeChat sign-in in progress. */
+  openid: string | null;
+  wx_nickname: string | null;
 }
+
+/** Fields a fixture or a new member may leave out. */
+const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null };
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -45,6 +52,8 @@ const MEMBER_FIELDS: FieldTable = {
   company_name: 'text?',
   qz_re_type: 'int?',
   zp_re_type: 'int?',
+  openid: 'text?',
+  wx_nickname: 'text?',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */
@@ -126,7 +135,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   members: (dir) => {
     const list = readFixture(dir, 'members.json');
     if (!Array.isArray(list)) throw new FixtureError('members.json: not an array');
-    return list.map((m, i) => checkRecord<Member>(m, MEMBER_FIELDS, `members.json[${i}]`));
+    return list.map((m, i) => checkRecord<Member>({ ...MEMBER_DEFAULTS, ...m }, MEMBER_FIELDS, `members.json[${i}]`));
   },
   version: (dir) => {
     const v = readFixture(dir, 'version.json') as Record<string, unknown>;
@@ -185,6 +194,7 @@ export class ServiceState {
   members = new Map<string, Member>();
   version!: Version;
   readonly sms = new SmsCodes();
+  readonly wechat = new WeChatStandIn();
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -196,6 +206,7 @@ export class ServiceState {
     this.members = new Map(fresh.members.map((m) => [m.member_id, m]));
     this.version = fresh.version;
     this.sms.reset();
+    this.wechat.reset();
     dictionaryStore.reset();
   }
 
@@ -209,7 +220,12 @@ export class ServiceState {
   patch(patch: StatePatch): void {
     const members = (patch.members ?? []).map((m, i) => {
       const known = typeof m?.member_id === 'string' && this.members.has(m.member_id);
-      return checkRecord<Partial<Member>>(m, MEMBER_FIELDS, `members[${i}]`, known);
+      return checkRecord<Partial<Member>>(
+        known ? m : { ...MEMBER_DEFAULTS, ...m },
+        MEMBER_FIELDS,
+        `members[${i}]`,
+        known,
+      );
     });
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
     for (const m of members) {

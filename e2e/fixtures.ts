@@ -37,6 +37,8 @@ export class Service {
   clearFaults = () => this.call('DELETE', '/__test/fault');
   patchState = (patch: StatePatch) => this.call('POST', '/__test/state', patch);
   setSmsCode = (code: string | null) => this.call('POST', '/__test/sms-code', { code });
+  /** Whether the phone has WeChat (the local stand-in answers "not installed" when false). */
+  setWeChatInstalled = (installed: boolean) => this.call('POST', '/__test/wechat', { installed });
 
   /** The journal's requests to one endpoint, in order. */
   async requests(path: string): Promise<JournalEntry[]> {

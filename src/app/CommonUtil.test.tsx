@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { ImManager } from '../messaging/ImManager';
+import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { ChatListGroupInfo, ChatListUserInfo } from '../model/chat';
 import { setUrlLauncher } from '../platform/launcher/UrlLauncher';
 import { stubServer } from '../testing/fakeServer';
