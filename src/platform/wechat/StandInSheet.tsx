@@ -30,24 +30,28 @@ function Sheet({ accounts, decide }: { accounts: StandInAccount[]; decide: (choi
       </div>
       <div className="wechat-sheet-title">{document.title || '应用'} 申请使用</div>
       <div className="wechat-sheet-scope">你的昵称、头像</div>
-      <div className="wechat-sheet-accounts" role="radiogroup" aria-label="选择微信账号">
+      <fieldset className="wechat-sheet-accounts">
+        <legend className="wechat-sheet-legend">选择微信账号</legend>
         {accounts.map((account, i) => (
-          <button
-            type="button"
-            role="radio"
-            aria-checked={i === chosen}
+          <label
             key={account.openid}
             className={i === chosen ? 'wechat-sheet-account wechat-sheet-account-chosen' : 'wechat-sheet-account'}
-            onClick={() => setChosen(i)}
           >
+            <input
+              type="radio"
+              name="wechat-account"
+              className="wechat-sheet-radio"
+              checked={i === chosen}
+              onChange={() => setChosen(i)}
+            />
             <span className="wechat-sheet-avatar" aria-hidden="true">
               {Array.from(account.nickname)[0] ?? '微'}
             </span>
             <span className="wechat-sheet-nickname">{account.nickname}</span>
             <span className="wechat-sheet-check" aria-hidden="true" />
-          </button>
+          </label>
         ))}
-      </div>
+      </fieldset>
       <div className="wechat-sheet-actions">
         <button type="button" className="wechat-sheet-refuse" onClick={() => close({ allow: false })}>
           拒绝
