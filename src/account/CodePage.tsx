@@ -90,7 +90,6 @@ export function CodePage({ arguments: args }: { arguments?: CodePageArguments })
             length={CODE_LENGTH}
             plain
             seperated
-            caret={false}
             inputMode="numeric"
             value={code}
             onChange={setCode}
