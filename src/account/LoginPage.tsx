@@ -90,6 +90,8 @@ export function LoginPage({ arguments: args }: { arguments?: LoginPageArguments 
             width={85}
             height={85}
             draggable={false}
+            // The first screen of a start without a token is drawn (the start-up benchmark waits for it).
+            onLoad={() => performance.mark('app-ready')}
           />
         )}
         <div className="login-phone-row">
