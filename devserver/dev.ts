@@ -26,6 +26,7 @@ const vite = await createViteServer({
       '/api': target,
       '/dist': target,
       '/__test': target,
+      '/wechat': target,
       '^/[^/]+\\.html$': target,
       // The service's WebSockets (chat relay) live under /ws.
       '/ws': { target, ws: true },

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dictionaryStore } from './api/dictionaries';
 import { ImState } from './im/imState';
+import { WeChatStandIn } from './wechat';
 
 /**
  * The service's state: in memory, seeded from the JSON files under fixtures/. A new resource area adds
@@ -34,7 +35,13 @@ export interface Member {
   qz_re_type: number | null;
   /** The recruiter's registration step, 0 to 5; null before it started. */
   zp_re_type: number | null;
+  /** The bound WeChat account, null when none; a member with an empty `mobil` is a WeChat sign-in in progress. */
+  openid: string | null;
+  wx_nickname: string | null;
 }
+
+/** Fields a fixture or a new member may leave out. */
+const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null };
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -49,6 +56,8 @@ const MEMBER_FIELDS: FieldTable = {
   company_name: 'text?',
   qz_re_type: 'int?',
   zp_re_type: 'int?',
+  openid: 'text?',
+  wx_nickname: 'text?',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */
@@ -266,7 +275,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   members: (dir) => {
     const list = readFixture(dir, 'members.json');
     if (!Array.isArray(list)) throw new FixtureError('members.json: not an array');
-    return list.map((m, i) => checkRecord<Member>(m, MEMBER_FIELDS, `members.json[${i}]`));
+    return list.map((m, i) => checkRecord<Member>({ ...MEMBER_DEFAULTS, ...m }, MEMBER_FIELDS, `members.json[${i}]`));
   },
   version: (dir) => {
     const v = readFixture(dir, 'version.json') as Record<string, unknown>;
@@ -330,6 +339,7 @@ export class ServiceState {
   chat!: ChatData;
   /** The IM service: its tokens, block lists, queues and uploaded files. */
   readonly im = new ImState();
+  readonly wechat = new WeChatStandIn();
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -341,6 +351,7 @@ export class ServiceState {
     this.members = new Map(fresh.members.map((m) => [m.member_id, m]));
     this.version = fresh.version;
     this.sms.reset();
+    this.wechat.reset();
     dictionaryStore.reset();
     this.chat = chatData(fresh.chat);
     this.im.reset();
@@ -356,7 +367,12 @@ export class ServiceState {
   patch(patch: StatePatch): void {
     const members = (patch.members ?? []).map((m, i) => {
       const known = typeof m?.member_id === 'string' && this.members.has(m.member_id);
-      return checkRecord<Partial<Member>>(m, MEMBER_FIELDS, `members[${i}]`, known);
+      return checkRecord<Partial<Member>>(
+        known ? m : { ...MEMBER_DEFAULTS, ...m },
+        MEMBER_FIELDS,
+        `members[${i}]`,
+        known,
+      );
     });
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;

@@ -43,6 +43,8 @@ export class Service {
   imRefuse = (memberId: string, times = 1) => this.call('POST', '/__test/im/refuse', { member_id: memberId, times });
   imSend = (message: { member_id: string; conversationType: 1 | 3; targetId: string; text: string }) =>
     this.call('POST', '/__test/im/send', message);
+  /** Whether the phone has WeChat (the local stand-in answers "not installed" when false). */
+  setWeChatInstalled = (installed: boolean) => this.call('POST', '/__test/wechat', { installed });
 
   /** The journal's requests to one endpoint, in order. */
   async requests(path: string): Promise<JournalEntry[]> {
