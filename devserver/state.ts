@@ -102,6 +102,8 @@ export interface ChatJob {
   education: number;
   /** Words joined by ",". */
   keyword: string;
+  /** The company's nature, a position in the app's list; 99 not set. */
+  comkind: number;
 }
 
 /** A conversation between a job seeker (`m_id`) and a recruiter (`hr_id`) about a job. */
@@ -115,6 +117,50 @@ export interface Talk {
   /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
   m_talk_type: number;
   hr_talk_type: number;
+  /** When it was started: "2024-05-08 09:30:00". */
+  create_time: string;
+  /** 1 once the job seeker delivered the resume for this job. */
+  resume_send: number;
+}
+
+/** A job seeker's resume as the recruiter's chat card shows it (here until the resumes area lands). */
+export interface ChatResume {
+  m_id: string;
+  /** The resume's id. */
+  id: number;
+  age: number;
+  /** Years of work, as a text ("5"). */
+  op_years: string;
+  /** A position in the app's education list. */
+  edu: number;
+  /** The job-seeking state, 1 to 4. */
+  qiuzzt: number;
+  city: string;
+  /** The seeker's strengths, in one line. */
+  gertc: string;
+  industry_name: string;
+  catagory_name: string;
+  salary_above: number;
+  salary_below: number;
+  school: string;
+  major: string;
+  star_time: string;
+  end_time: string;
+  study_content: string | null;
+}
+
+/** One work entry of a resume. */
+export interface ChatWorkExp {
+  id: number;
+  m_id: string;
+  company: string;
+  post: string;
+  /** Words joined by ",". */
+  skills: string;
+  content: string;
+  /** Unix seconds; `endtime` null while the job goes on. */
+  starttime: number;
+  endtime: number | null;
 }
 
 /** A group conversation; its owner is a member too. */
@@ -130,6 +176,8 @@ export interface ChatSeed {
   jobs: ChatJob[];
   talks: Talk[];
   groups: ChatGroup[];
+  resumes: ChatResume[];
+  work_exps: ChatWorkExp[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
@@ -148,6 +196,7 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       work_year: 'int',
       education: 'int',
       keyword: 'text',
+      comkind: 'int',
     },
   },
   talks: {
@@ -160,11 +209,48 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       type: 'int',
       m_talk_type: 'int',
       hr_talk_type: 'int',
+      create_time: 'text',
+      resume_send: 'int',
     },
   },
   groups: {
     key: 'group_id',
     fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
+  },
+  resumes: {
+    key: 'm_id',
+    fields: {
+      m_id: 'text',
+      id: 'int',
+      age: 'int',
+      op_years: 'text',
+      edu: 'int',
+      qiuzzt: 'int',
+      city: 'text',
+      gertc: 'text',
+      industry_name: 'text',
+      catagory_name: 'text',
+      salary_above: 'int',
+      salary_below: 'int',
+      school: 'text',
+      major: 'text',
+      star_time: 'text',
+      end_time: 'text',
+      study_content: 'text?',
+    },
+  },
+  work_exps: {
+    key: 'id',
+    fields: {
+      id: 'int',
+      m_id: 'text',
+      company: 'text',
+      post: 'text',
+      skills: 'text',
+      content: 'text',
+      starttime: 'int',
+      endtime: 'int?',
+    },
   },
 };
 
@@ -184,6 +270,8 @@ export interface ChatData {
   jobs: Map<number, ChatJob>;
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
+  resumes: Map<string, ChatResume>;
+  work_exps: Map<number, ChatWorkExp>;
 }
 
 function chatData(seed: ChatSeed): ChatData {
@@ -191,6 +279,8 @@ function chatData(seed: ChatSeed): ChatData {
     jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
+    resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
+    work_exps: new Map(seed.work_exps.map((w) => [w.id, w])),
   };
 }
 
