@@ -9,13 +9,16 @@ import { EventBus } from './messaging/EventBus';
 import { ImManager } from './messaging/ImManager';
 import { BrowserImClient } from './platform/im/BrowserImClient';
 import { imClient, setImClient } from './platform/im/ImClient';
+import { readLocalFile } from './platform/media/localFiles';
 import { StandInWeChat } from './platform/wechat/StandInWeChat';
 import { setWeChat } from './platform/wechat/WeChat';
 
 // The environment is fixed at build time; everything that reads the web host reads it after this line.
 EnvConfig.env = buildEnv();
 installAntdRender();
-setImClient(new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }));
+setImClient(
+  new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl, readLocalFile: async (path) => readLocalFile(path) }),
+);
 bindAllRoutes();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).
 if (import.meta.env.VITE_APP_ENV === 'DEV' && EnvConfig.htmlBaseUrl)
