@@ -77,7 +77,12 @@ export function BottomInputBar({ delegate }: { delegate: BottomInputBarDelegate 
 
   const press = async (event: PointerEvent<HTMLButtonElement>) => {
     event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      // The release ends the recording even when the finger slides off the area.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // No such pointer to capture (a synthetic press).
+    }
     if (held.current) return;
     held.current = true;
     setHolding(true);
