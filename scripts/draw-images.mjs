@@ -39,7 +39,8 @@ async function drawGif(page, out, frames, delay) {
       context.drawImage(bitmap, 0, 0);
       const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
       let text = '';
-      for (let at = 0; at < pixels.length; at += 0x8000) text += String.fromCharCode(...pixels.subarray(at, at + 0x8000));
+      for (let at = 0; at < pixels.length; at += 0x8000)
+        text += String.fromCharCode(...pixels.subarray(at, at + 0x8000));
       return { width: bitmap.width, height: bitmap.height, rgba: btoa(text) };
     }, png);
     const pixels = new Uint8Array(Buffer.from(rgba, 'base64'));
