@@ -3,6 +3,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { buildDevApp } from '../devserver/buildApp';
 import { createServer, PROJECT_DIR } from '../devserver/server';
 import { chromiumPath, PHONE } from '../e2e/chromium';
+import { benchChatOpening } from './chat';
 import { benchDecode } from './decode';
 import { floorApi } from './floorApi';
 
@@ -134,9 +135,21 @@ function decoding(): void {
   console.log(`  ${pad('比值', 24)}${(median(appMs) / median(plainMs)).toFixed(2)}`);
 }
 
+async function chatOpening(): Promise<void> {
+  const results = await benchChatOpening(RUNS);
+  const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms (${spread(xs)})`;
+  const floor = median(results[0].ms);
+  console.log(`\n打开聊天：从打开到最新一条消息显示（${RUNS} 次，交替顺序；CPU ×4）`);
+  for (const { size, ms: xs } of results) {
+    console.log(`  ${pad(`${size} 条消息`, 20)}${pad(ms(xs), 24)}${(median(xs) / floor).toFixed(2)}`);
+  }
+  console.log('  （比值以 20 条消息的聊天为基准）');
+}
+
 for (const [name, part] of [
   ['startup', startup],
   ['decoding', async () => decoding()],
+  ['chat', chatOpening],
 ] as const) {
   try {
     await part();
