@@ -83,7 +83,7 @@ test('a seeker and a recruiter chat: text, a picture and a voice message, and th
   await expect(recruiter.locator('.chat-row img.chat-picture')).toBeVisible();
 
   // Hold to talk for a good second and a half on the fake microphone, then let go.
-  await page.getByRole('button', { name: '按住说话' }).click();
+  await page.getByRole('button', { name: '语音输入' }).click();
   const hold = page.getByRole('button', { name: '按住 说话' });
   await hold.hover();
   await page.mouse.down();

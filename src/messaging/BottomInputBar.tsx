@@ -106,7 +106,7 @@ export function BottomInputBar({ delegate }: { delegate: BottomInputBarDelegate 
       <button
         type="button"
         className={voice ? 'chat-voice-switch chat-voice-switch-text' : 'chat-voice-switch'}
-        aria-label={voice ? '请输入' : '按住说话'}
+        aria-label={voice ? '请输入' : '语音输入'}
         onClick={onVoiceSwitch}
       >
         {voice ? '请输入' : <AudioOutline fontSize={20} />}

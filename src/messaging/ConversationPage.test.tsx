@@ -291,7 +291,7 @@ describe('sending', () => {
     uploadAnswer = () =>
       Response.json({ code: 200, message: '上传成功', data: { url: 'http://svc.test/im/files/v1' } });
     await openChat(1, DIRECTOR);
-    await userEvent.click(screen.getByRole('button', { name: '按住说话' }));
+    await userEvent.click(screen.getByRole('button', { name: '语音输入' }));
     const hold = screen.getByRole('button', { name: '按住 说话' });
     fireEvent.pointerDown(hold, { pointerId: 1 });
     expect(await screen.findByRole('status', { name: '正在录音' })).toBeDefined();
@@ -346,6 +346,16 @@ describe('taps', () => {
     expect(requests('api/apidata/send_resume')[0].body).toMatchObject({ job_id: JOB });
     await userEvent.click(screen.getByText(upload.content));
     expect(stackNames().at(-1)).toBe('/cAttachmentResumePage');
+  });
+
+  it('takes no invitation from someone who is not a recruiter of the chat', async () => {
+    await signIn(NURSE, 1);
+    const deliver = deliverResumeInvitation();
+    await received('10002', text(deliver.content, encodeMessageExtra(deliver.extra)), Date.now(), 3, GROUP);
+    await openChat(3, GROUP);
+    await userEvent.click(screen.getByText(deliver.content));
+    await flush();
+    expect(requests('api/apidata/send_resume')).toHaveLength(0);
   });
 
   it('offers the dialler for a phone number, sent or received', async () => {

@@ -416,10 +416,13 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
     }
     const extra = readMessageExtra(message.content.extra);
     if (!extra || message.messageDirection !== MessageDirection.receive) return;
+    // Only a job seeker answers invitations, and only those a recruiter of this chat sent: in a group anyone
+    // could send a text that looks like one.
+    const found = latest.current.details;
+    const fromRecruiter = found?.colleague?.some((c) => c.member_id === message.senderUserId) ?? false;
+    if (latest.current.userType !== 1 || !found || !fromRecruiter) return;
     const kind = intValue(extra.type);
     if (kind === MessageExtraType.deliverResume) {
-      const found = latest.current.details;
-      if (!found) return;
       post('api/apidata/send_resume', { job_id: found.job_id }, () => ToastManager.showToast('简历已投递'));
     } else if (kind === MessageExtraType.uploadResume) {
       void appNavigator.pushNamed('/cAttachmentResumePage');
