@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antdRender';
 import { bindBrowserBack } from './app/browserBack';
+import { installReplyCodeActions } from './app/CommonUtil';
 import { buildEnv, EnvConfig } from './app/EnvConfig';
 import { MyApp, startNavigator } from './app/MyApp';
 import { appNavigator } from './app/navigator';
@@ -9,6 +10,7 @@ import { bindAllRoutes } from './app/routeBindings';
 // The environment is fixed at build time; everything that reads the web host reads it after this line.
 EnvConfig.env = buildEnv();
 installAntdRender();
+installReplyCodeActions();
 bindAllRoutes();
 startNavigator();
 bindBrowserBack(appNavigator);

@@ -1,10 +1,12 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installAntdRender } from '../app/antdRender';
+import { installReplyCodeActions } from '../app/CommonUtil';
 import { appNavigator } from '../app/navigator';
 import { LocalStoragePrefs, setPrefsStore } from '../platform/prefs/PrefsStore';
 
 installAntdRender();
+installReplyCodeActions();
 
 beforeEach(() => {
   localStorage.clear();
