@@ -87,9 +87,11 @@ export function registerApi(app: FastifyInstance, options: DispatchOptions): voi
     }
     const member = state.memberByToken(body.fields.token);
     try {
-      if (route.open) return await route.handle(new RequestContext(path, body.fields, body.files, member, state));
+      if (route.open) {
+        return await route.handle(new RequestContext(path, body.fields, body.files, member, state, body.kind));
+      }
       if (!member) return TOKEN_INVALID;
-      return await route.handle(new RequestContext(path, body.fields, body.files, member, state));
+      return await route.handle(new RequestContext(path, body.fields, body.files, member, state, body.kind));
     } catch (error) {
       if (error instanceof BadParam) return fail(error.message);
       throw error;

@@ -137,18 +137,95 @@ describe('navigator', () => {
     act(() => nav.back());
     expect(nav.routes).toHaveLength(1);
   });
+});
 
-  it('pops on the browser’s back and keeps a history entry while there is something to go back to', async () => {
+/** A window whose history behaves like a browser's: entries, a position, and a popstate after each step. */
+class FakeHistoryWindow extends EventTarget {
+  entries: unknown[] = [null];
+  index = 0;
+  /** The user went back past the app's first entry. */
+  left = false;
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1);
+      this.entries.push(state);
+      this.index += 1;
+    },
+    go: (steps: number) => {
+      setTimeout(() => this.step(steps), 0);
+    },
+    state: null as unknown,
+  };
+
+  constructor() {
+    super();
+    Object.defineProperty(this.history, 'state', { get: () => this.entries[this.index] });
+  }
+
+  private step(steps: number) {
+    const to = this.index + steps;
+    if (to < 0) {
+      this.left = true;
+      return;
+    }
+    this.index = Math.min(to, this.entries.length - 1);
+    this.dispatchEvent(new PopStateEvent('popstate', { state: this.entries[this.index] }));
+  }
+
+  /** The system back action. */
+  async back() {
+    this.step(-1);
+    await settle();
+  }
+
+  /** How many entries stand above the app's own, up to the current one. */
+  get depth() {
+    return this.index;
+  }
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+
+describe('browser back', () => {
+  function bound() {
     const nav = setup();
-    const unbind = bindBrowserBack(nav);
+    const win = new FakeHistoryWindow();
+    const unbind = bindBrowserBack(nav, win as unknown as Window);
+    act(() => void nav.pushNamed('/pageA'));
+    return { nav, win, unbind };
+  }
+
+  it('keeps one entry per route, so one back after an in-app pop pops the next route', async () => {
+    const { nav, win, unbind } = bound();
     act(() => {
-      void nav.pushNamed('/pageA');
       void nav.pushNamed('/pageB');
+      void nav.pushNamed('/pageC');
     });
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    expect(win.depth).toBe(2);
+    act(() => void nav.pop());
+    await settle();
+    expect(win.depth).toBe(1);
+    await win.back();
     expect(nav.routes.map((r) => r.name)).toEqual(['/pageA']);
+    expect(win.depth).toBe(0);
+    await win.back();
+    expect(win.left).toBe(true);
+    unbind();
+  });
+
+  it('takes every entry back when the stack is cleared, and puts one back when a page handles back', async () => {
+    const { nav, win, unbind } = bound();
+    act(() => {
+      void nav.pushNamed('/pageB');
+      void nav.pushNamed('/drawer');
+    });
+    await win.back();
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(win.depth).toBe(2);
+    act(() => void nav.pushNamedAndRemoveUntil('/pageC'));
+    await settle();
+    expect(win.depth).toBe(0);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageC']);
     unbind();
   });
 });
