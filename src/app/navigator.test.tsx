@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -128,6 +128,38 @@ describe('navigator', () => {
     expect(screen.getByText('forced')).toBeTruthy();
     act(() => nav.back());
     expect(nav.canPop()).toBe(true);
+  });
+
+  it('draws no popup that a page stands above, and draws it again once that page closes', () => {
+    const nav = setup();
+    act(() => {
+      void nav.pushNamed('/pageA');
+      void nav.showPopup(() => <button type="button">确定退出</button>);
+      void nav.pushNamed('/pageB');
+    });
+    const layer = () => screen.getByText('确定退出').closest<HTMLElement>('.nav-popup')!;
+    expect(layer().style.visibility).toBe('hidden');
+    expect(layer().getAttribute('aria-hidden')).toBe('true');
+    expect(layer().inert).toBe(true);
+    expect(screen.queryByRole('button', { name: '确定退出' })).toBeNull();
+    act(() => void nav.pop());
+    expect(layer().style.visibility).toBe('');
+    expect(screen.getByRole('button', { name: '确定退出' })).toBeTruthy();
+  });
+
+  it('keeps a closed popup drawn for its closing animation only, taking no tap', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/pageA'));
+    let closing!: Promise<unknown>;
+    act(() => {
+      closing = nav.showPopup(() => <div>底部弹层</div>, { exitMs: 50 });
+    });
+    act(() => void nav.pop());
+    await closing;
+    const layer = screen.getByText('底部弹层').closest<HTMLElement>('.nav-popup')!;
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(screen.queryByText('底部弹层')).toBeNull());
   });
 
   it('never pops the last route', () => {
