@@ -23,6 +23,39 @@ test('the browser’s back closes the web page screen too', async ({ page, baseU
   await expect(page.locator('.nav-page[data-route="/webView"]')).toHaveCount(0);
 });
 
+test('the web page screen’s back closes it at once while its page still loads', async ({ page, baseURL }) => {
+  await page.route('**/never-answers.html', () => {
+    // The page never comes.
+  });
+  await page.goto('/app/');
+  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await openRoute(page, '/webView', { webViewTitle: '用户协议及隐私政策', webViewUrl: `${baseURL}/never-answers.html` });
+  await expect(page.locator('[data-testid=loading-indicator]')).toBeVisible();
+  await page.locator('.nav-page[data-route="/webView"] header').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.nav-page[data-route="/webView"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid=loading-indicator]')).toHaveCount(0);
+});
+
+test('one system back after a page closed in the app closes the next page, and back at the first leaves the app', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/app/');
+  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await openRoute(page, '/proxyPage');
+  await expect(page.locator('.nav-page[data-route="/proxyPage"]')).toBeVisible();
+  await openRoute(page, '/webView', { webViewTitle: '职位信息发布规则', webViewUrl: `${baseURL}/zwfbgz.html` });
+  const web = page.locator('.nav-page[data-route="/webView"]');
+  await web.locator('header').getByRole('button', { name: '返回' }).click();
+  await expect(web).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.locator('.nav-page[data-route="/proxyPage"]')).toHaveCount(0);
+  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('a hosted page’s channel message reaches the app; one from another origin is ignored', async ({ page }) => {
   const foreignOrigin = 'https://foreign.example';
   // A page of another origin that posts the same channel message to its parent.

@@ -1,6 +1,6 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { jumpRegisterStep } from '../account/registerStep';
+import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT } from '../account/registerStep';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
 import { useIsActive } from './NavigatorView';
@@ -12,7 +12,7 @@ import './launch.css';
 /** Shown when the user came back from the role choice without choosing. */
 const CHOOSE_ROLE_TEXT = '请先选择您的身份';
 
-type Stage = { kind: 'waiting' } | { kind: 'moved' } | { kind: 'failed'; message: string };
+type Stage = { kind: 'waiting' } | { kind: 'moved'; message: string } | { kind: 'failed'; message: string };
 
 /**
  * The first page: the splash while the stored token is read, then the login page, or the page of the
@@ -38,7 +38,14 @@ export function LaunchPage() {
       },
     });
     if (!alive.current) return;
-    setStage(outcome === 'failed' ? { kind: 'failed', message } : { kind: 'moved' });
+    if (outcome === 'failed') {
+      setStage({ kind: 'failed', message });
+      return;
+    }
+    // What to say should the user come back here: the role choice was left, or the page did not open.
+    const role = await SharedPreferencesManager.getUserType();
+    if (!alive.current) return;
+    setStage({ kind: 'moved', message: role === null ? CHOOSE_ROLE_TEXT : SERVICE_UNAVAILABLE_TEXT });
   }, []);
 
   useLayoutEffect(() => {
@@ -57,9 +64,7 @@ export function LaunchPage() {
 
   // A page opened above the launch page (the role choice) that the user leaves again brings them back here:
   // the way on is offered again, never a bare splash.
-  let retryText: string | null = null;
-  if (active && stage.kind === 'failed') retryText = stage.message;
-  if (active && stage.kind === 'moved') retryText = CHOOSE_ROLE_TEXT;
+  const retryText = active && stage.kind !== 'waiting' ? stage.message : null;
 
   return (
     <div className="launch-page">
