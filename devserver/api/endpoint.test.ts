@@ -4,7 +4,8 @@ import { BadParam, type BodyKind, RequestContext } from './endpoint';
 
 const state = new ServiceState();
 const [member] = [...state.members.values()];
-const context = (kind: BodyKind, value: unknown) => new RequestContext('api/x', { p: value }, [], member, state, kind);
+const context = (kind: BodyKind, value: unknown) =>
+  new RequestContext('api/x', { p: value }, [], member, state, '', kind);
 
 describe('parameter readers', () => {
   it.each([

@@ -4,6 +4,7 @@ import { installAntdRender } from '../app/antdRender';
 import { installReplyCodeActions } from '../app/CommonUtil';
 import { appNavigator } from '../app/navigator';
 import { LocalStoragePrefs, setPrefsStore } from '../platform/prefs/PrefsStore';
+import { setWeChat } from '../platform/wechat/WeChat';
 
 installAntdRender();
 installReplyCodeActions();
@@ -16,4 +17,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appNavigator.reset();
+  setWeChat(null);
 });
