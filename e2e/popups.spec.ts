@@ -37,7 +37,8 @@ test('a bottom sheet slides in, and a downward swipe closes it without a call', 
   const y = header.y + header.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + i * 30);
+  // One quick move: a swipe must end within a quarter of a second, which a loaded machine misses step by step.
+  await page.mouse.move(x, y + 150);
   await page.mouse.up();
 
   await expect(sheet).toBeHidden();
