@@ -110,32 +110,46 @@ function getToJson(cls: AnyEntityClass, entity: JsonConvert): JsonObject {
   return entry.write(entity);
 }
 
-function convertValue(kind: FieldKind, value: JsonValue, key: string): unknown {
-  switch (kind.kind) {
-    case 'text':
-      return valueToText(value);
-    case 'integer':
-      if (typeof value === 'bigint') return value;
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      if (isReal(value)) {
-        const cut = Math.trunc(realValue(value));
-        // A real beyond the range of a double (1e400) has no integer value.
-        if (!Number.isFinite(cut)) throw new JsonConvertError(`"${key}" is not an integer`, key);
-        return Number.isSafeInteger(cut) ? cut : BigInt(cut);
-      }
-      throw new JsonConvertError(`"${key}" is not an integer`, key);
-    case 'boolean':
-      if (value === true || value === false) return value;
-      throw new JsonConvertError(`"${key}" is not a boolean`, key);
-    case 'any':
-      return value;
-    case 'entity':
-      if (!isObjectLike(value)) throw new JsonConvertError(`"${key}" is not an object`, key);
-      return new (kind.of())().fromJson(value);
-    case 'list': {
-      if (!Array.isArray(value)) throw new JsonConvertError(`"${key}" is not an array`, key);
-      return value;
-    }
+/** A field of an entity's table, worked out once per class: reading a row walks a plain array. */
+interface FieldPlan {
+  readonly key: string;
+  readonly kind: FieldKind;
+  /** The key is also a property of every object ("constructor", "toString"): only an own key counts. */
+  readonly inherited: boolean;
+  /** The class of an entity or list field, resolved on first use (tables may name classes declared later). */
+  cls: AnyEntityClass | null;
+}
+
+function planFields(fields: FieldTable): FieldPlan[] {
+  return Object.entries(fields).map(([key, kind]) => ({ key, kind, inherited: key in Object.prototype, cls: null }));
+}
+
+function classOf(field: FieldPlan): AnyEntityClass {
+  field.cls ??= (field.kind as EntityKind | ListKind).of();
+  return field.cls;
+}
+
+function toInteger(value: JsonValue, key: string): Int {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (isReal(value)) {
+    const cut = Math.trunc(realValue(value));
+    // A real beyond the range of a double (1e400) has no integer value.
+    if (!Number.isFinite(cut)) throw new JsonConvertError(`"${key}" is not an integer`, key);
+    return Number.isSafeInteger(cut) ? cut : BigInt(cut);
+  }
+  throw new JsonConvertError(`"${key}" is not an integer`, key);
+}
+
+function toList(field: FieldPlan, value: JsonValue, target: Record<string, unknown>): void {
+  const { key } = field;
+  if (!Array.isArray(value)) throw new JsonConvertError(`"${key}" is not an array`, key);
+  const list: JsonConvert[] = [];
+  target[key] = list;
+  const cls = classOf(field);
+  for (const element of value) {
+    if (!isObjectLike(element)) throw new JsonConvertError(`an element of "${key}" is not an object`, key);
+    list.push(new cls().fromJson(element));
   }
 }
 
@@ -150,28 +164,48 @@ function isObjectLike(value: unknown): value is JsonObject {
   );
 }
 
-/** Reads `json` into `entity` over the field table, in order; throws at the first field of the wrong kind. */
-export function readFields(entity: JsonConvert, fields: FieldTable, json: unknown): JsonConvert {
+/** Reads `json` into `entity` over the field plan, in order; throws at the first field of the wrong kind. */
+function readPlan(entity: JsonConvert, plan: readonly FieldPlan[], json: unknown): JsonConvert {
   if (!isObjectLike(json)) throw new JsonConvertError('not a JSON object');
   const target = entity as unknown as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(fields)) {
-    if (!Object.hasOwn(json, key)) continue;
+  // Decoded objects inherit from Object.prototype alone; anything else is asked key by key.
+  const proto = Object.getPrototypeOf(json);
+  const plain = proto === Object.prototype || proto === null;
+  for (let i = 0; i < plan.length; i++) {
+    const field = plan[i];
+    const key = field.key;
     const value = json[key];
     if (value === null || value === undefined) continue;
-    if (kind.kind === 'list') {
-      const elements = convertValue(kind, value, key) as JsonValue[];
-      const list: JsonConvert[] = [];
-      target[key] = list;
-      const cls = kind.of();
-      for (const element of elements) {
-        if (!isObjectLike(element)) throw new JsonConvertError(`an element of "${key}" is not an object`, key);
-        list.push(new cls().fromJson(element));
-      }
-      continue;
+    if ((field.inherited || !plain) && !Object.hasOwn(json, key)) continue;
+    switch (field.kind.kind) {
+      case 'text':
+        target[key] = typeof value === 'string' ? value : valueToText(value);
+        break;
+      case 'integer':
+        target[key] = typeof value === 'number' && Number.isInteger(value) ? value : toInteger(value, key);
+        break;
+      case 'boolean':
+        if (value !== true && value !== false) throw new JsonConvertError(`"${key}" is not a boolean`, key);
+        target[key] = value;
+        break;
+      case 'any':
+        target[key] = value;
+        break;
+      case 'entity':
+        if (!isObjectLike(value)) throw new JsonConvertError(`"${key}" is not an object`, key);
+        target[key] = new (classOf(field))().fromJson(value);
+        break;
+      case 'list':
+        toList(field, value, target);
+        break;
     }
-    target[key] = convertValue(kind, value, key);
   }
   return entity;
+}
+
+/** Reads `json` into `entity` over the field table, in order; throws at the first field of the wrong kind. */
+export function readFields(entity: JsonConvert, fields: FieldTable, json: unknown): JsonConvert {
+  return readPlan(entity, planFields(fields), json);
 }
 
 /** Writes an entity over its field table; a null entity or list field leaves its key out. */
@@ -206,6 +240,7 @@ export function defineEntity<T extends FieldTable>(
   options: EntityOptions = {},
 ): EntityClass<FieldsOf<T>> {
   const keys = Object.keys(fields);
+  const plan = planFields(fields);
   const cls = class extends JsonConvert {
     static readonly entityName = name;
     static readonly fields = fields;
@@ -218,7 +253,7 @@ export function defineEntity<T extends FieldTable>(
   Object.defineProperty(cls, 'name', { value: name });
   const entityClass = cls as unknown as EntityClass<FieldsOf<T>>;
   mappers.set(entityClass, {
-    read: options.readable === false ? null : (e, json) => readFields(e, fields, json),
+    read: options.readable === false ? null : (e, json) => readPlan(e, plan, json),
     write: (e) => writeFields(e, fields),
   });
   classOrder.push(entityClass);

@@ -86,6 +86,9 @@ function insideText(text: string, at: number, walk: QuoteWalk): boolean {
   }
 }
 
+/** A number as JSON writes it. */
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /** What a marked number opens with: a text whose first character is an escaped U+0000. */
 const MARK_OPEN = '"\\u0000';
 
@@ -112,6 +115,8 @@ function markNumbers(text: string, first: RegExpExecArray, exact: boolean): stri
     const next = text.charCodeAt(after);
     if (!(after >= text.length || next === COMMA || next === CLOSE_BRACE || next === CLOSE_BRACKET)) continue;
     if (exact && insideText(text, start, walk)) continue;
+    // Not a JSON number ("1.2.3"): inside a text it stays; outside, `JSON.parse` finds the fault.
+    if (!JSON_NUMBER.test(text.slice(start, end))) continue;
     if (++marks > maxMarks) return null;
     out += `${text.slice(last, start)}${MARK_OPEN}${text.slice(start, end)}"`;
     last = end;
@@ -139,11 +144,8 @@ function restore(value: object): void {
   for (const key in object) {
     const item = object[key];
     if (typeof item === 'string') {
-      if (item.charCodeAt(0) !== 0) continue;
-      // "__proto__" is an own key here, as JSON.parse makes it; assigning it would change the prototype.
-      if (key === '__proto__') {
-        Object.defineProperty(object, key, { value: unmark(item), writable: true, enumerable: true, configurable: true });
-      } else object[key] = unmark(item);
+      // An own "__proto__" (JSON.parse makes every key an own one) takes the assignment, not the prototype.
+      if (item.charCodeAt(0) === 0) object[key] = unmark(item);
     } else if (typeof item === 'object' && item !== null) restore(item);
   }
 }
