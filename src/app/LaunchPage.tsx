@@ -1,6 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { jumpRegisterStep } from '../account/registerStep';
+import { useAppReady } from './appReady';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
 import { appNavigator } from './navigator';
@@ -16,6 +17,8 @@ export function LaunchPage() {
   const [failed, setFailed] = useState(false);
   const [waiting, setWaiting] = useState(true);
   const alive = useRef(true);
+  // The retry is what a user can act on here; the pages after this one set the mark when they show.
+  useAppReady(failed);
 
   const go = useCallback(async () => {
     setFailed(false);
@@ -53,7 +56,6 @@ export function LaunchPage() {
         src={asset('images/common/velm_loading.png')}
         alt=""
         draggable={false}
-        onLoad={() => performance.mark('app-ready')}
       />
       {waiting ? (
         <div className="launch-waiting" aria-hidden="true">
