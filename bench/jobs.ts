@@ -1,6 +1,15 @@
 /** Realistic job rows for the benchmarks: the floor page's list and the 1 MB "api/apidata/job_list" replies. */
 
-const JOBS = ['ICU护士', '心内科主治医师', '门诊药房药师', '口腔医生', '康复治疗师', '麻醉科住院医师', '检验技师', '儿科护士'];
+const JOBS = [
+  'ICU护士',
+  '心内科主治医师',
+  '门诊药房药师',
+  '口腔医生',
+  '康复治疗师',
+  '麻醉科住院医师',
+  '检验技师',
+  '儿科护士',
+];
 const COMPANIES = ['蓉城第一人民医院', '江南中心医院', '仁心口腔门诊部', '康宁社区卫生服务中心', '华济妇产医院'];
 const CITIES: [string, string, string][] = [
   ['四川省', '成都市', '武侯区'],

@@ -43,7 +43,12 @@ describe('compression', () => {
 
   it('compresses API replies of some size and the app page', async () => {
     const call = (payload: object) =>
-      app.inject({ method: 'POST', url: '/api/apidata/catagory_list', headers: { 'accept-encoding': 'gzip' }, payload });
+      app.inject({
+        method: 'POST',
+        url: '/api/apidata/catagory_list',
+        headers: { 'accept-encoding': 'gzip' },
+        payload,
+      });
     const long = await call({ key_name: '医' });
     expect(long.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(long.rawPayload).toString())).toMatchObject({ code: 200 });

@@ -51,12 +51,7 @@ export function LaunchPage() {
 
   return (
     <div className="launch-page">
-      <img
-        className="launch-splash"
-        src={asset('images/common/velm_loading.png')}
-        alt=""
-        draggable={false}
-      />
+      <img className="launch-splash" src={asset('images/common/velm_loading.png')} alt="" draggable={false} />
       {waiting ? (
         <div className="launch-waiting" aria-hidden="true">
           <SpinLoading color="primary" style={{ '--size': '24px' }} />

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { LazyPage, loadPage, loadedPage, type PageLoader } from './lazyPage';
+import { LazyPage, loadedPage, loadPage, type PageLoader } from './lazyPage';
 
 /** Every route name of the app, in table order. */
 export const ROUTE_NAMES = [

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { bindBrowserBack } from './browserBack';
-import { NavigatorView, useBackHandler } from './NavigatorView';
 import { startupPage } from './lazyPage';
+import { NavigatorView, useBackHandler } from './NavigatorView';
 import { Navigator } from './navigator';
 import { ROUTE_NAMES, ROUTES_WITHOUT_ARGUMENT, RouteKeyManager } from './RouteKeyManager';
 

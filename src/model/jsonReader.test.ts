@@ -12,7 +12,11 @@ function canon(value: unknown): unknown {
   if (Array.isArray(value)) return ['array', value.map(canon)];
   if (typeof value === 'object' && value !== null) {
     const object = value as Record<string, unknown>;
-    return ['object', Object.getPrototypeOf(object) === Object.prototype, Object.keys(object).map((k) => [k, canon(object[k])])];
+    return [
+      'object',
+      Object.getPrototypeOf(object) === Object.prototype,
+      Object.keys(object).map((k) => [k, canon(object[k])]),
+    ];
   }
   return value;
 }
@@ -50,7 +54,11 @@ function entityOutcome(value: unknown): Outcome {
 describe('reading JSON', () => {
   const table: [string, string, JsonReadRoad | 'fails'][] = [
     ['integers and texts', '{"code":200,"message":"请求成功","data":[{"id":1,"t":"护士"}]}', 'plain'],
-    ['digits inside texts', '{"t":"月薪1.5万，电话13800138000","idno":"510104199001011234","url":"http://a/1.5.png"}', 'plain'],
+    [
+      'digits inside texts',
+      '{"t":"月薪1.5万，电话13800138000","idno":"510104199001011234","url":"http://a/1.5.png"}',
+      'plain',
+    ],
     ['number-like texts where numbers are expected', '{"id":"9007199254740993","salary":"8000.0"}', 'plain'],
     ['15 digits still exact', '{"id":999999999999999}', 'plain'],
     ['a whole real', '{"salary":8000.0}', 'marked'],
@@ -126,7 +134,9 @@ const textValue = fc.oneof(
 /** A text written with JSON.stringify's escapes, or with every non-ASCII character as \uXXXX. */
 const textToken = fc.tuple(textValue, fc.boolean()).map(([s, escapeAll]) => {
   const written = JSON.stringify(s);
-  return escapeAll ? written.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`) : written;
+  return escapeAll
+    ? written.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+    : written;
 });
 const keyToken = fc.oneof(fc.constantFrom('"id"', '"salary"', '"t"', '"__proto__"', '"1.5"'), textToken);
 
@@ -147,7 +157,12 @@ const { value: jsonText } = fc.letrec<{ value: string }>((tie) => ({
 }));
 /** Replies are objects: most generated texts are, so that the marked road is exercised well. */
 const replyText = fc.oneof(
-  { weight: 3, arbitrary: fc.array(fc.tuple(keyToken, jsonText), { maxLength: 8 }).map((pairs) => `{${pairs.map(([k, v]) => `${k}:${v}`).join(',')}}`) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .array(fc.tuple(keyToken, jsonText), { maxLength: 8 })
+      .map((pairs) => `{${pairs.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+  },
   { weight: 1, arbitrary: jsonText },
 );
 
