@@ -2,12 +2,11 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { IMMUTABLE, registerCompression } from './compression';
-import { buildServer } from './server';
+import { IMMUTABLE } from './compression';
+import { buildServer, createServer } from './server';
 
 const appDir = mkdtempSync(join(tmpdir(), 'devserver-cache-'));
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `第${i}条`))};`;
@@ -76,25 +75,17 @@ describe('cache headers', () => {
 });
 
 describe('WebSockets beside compression', () => {
-  it('upgrades and carries messages both ways', async () => {
-    const server = Fastify();
-    await registerCompression(server);
-    await server.register(fastifyWebsocket);
-    server.get('/ws/echo', { websocket: true }, (socket) => {
-      socket.on('message', (data) => socket.send(`回声：${data}`));
-    });
-    await server.listen({ port: 0, host: '127.0.0.1' });
+  it("upgrades the chat relay's socket of a client that accepts compressed replies", async () => {
+    const server = await createServer({ appDir });
     try {
-      const address = server.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      const client = new WebSocket(`ws://127.0.0.1:${port}/ws/echo`, { headers: { 'accept-encoding': 'br, gzip' } });
-      const reply = await new Promise<string>((resolve, reject) => {
-        client.on('open', () => client.send('你好'));
-        client.on('message', (data) => resolve(String(data)));
-        client.on('error', reject);
+      const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws/im`, {
+        headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
       });
-      client.close();
-      expect(reply).toBe('回声：你好');
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      // The relay reads what comes over the socket: a refused token closes it with the relay's own reason.
+      socket.send(JSON.stringify({ type: 'auth', token: 'no-such-token' }));
+      const reason = await new Promise<string>((resolve) => socket.once('close', (_code, why) => resolve(String(why))));
+      expect(reason).toBe('token refused');
     } finally {
       await server.close();
     }

@@ -26,9 +26,12 @@ const vite = await createViteServer({
       '/api': target,
       '/dist': target,
       '/__test': target,
+      '/wechat': target,
       '^/[^/]+\\.html$': target,
       // The service's WebSockets (chat relay) live under /ws.
       '/ws': { target, ws: true },
+      // Chat uploads, files and avatars.
+      '/im': target,
     },
   },
 });

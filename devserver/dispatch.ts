@@ -31,16 +31,19 @@ function routeTable(areas: readonly ApiArea[]): Map<string, Route> {
 }
 
 interface ParsedBody {
+  /** Where the request came to, e.g. http://127.0.0.1:8080 */
+  origin: string;
   kind: 'json' | 'multipart';
   fields: Record<string, unknown>;
   files: UploadedFile[];
 }
 
 async function readBody(request: FastifyRequest): Promise<ParsedBody> {
+  const origin = `${request.protocol}://${request.host}`;
   if (!request.isMultipart()) {
     const body = request.body;
     const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...body } : {};
-    return { kind: 'json', fields, files: [] };
+    return { origin, kind: 'json', fields, files: [] };
   }
   const fields: Record<string, unknown> = {};
   const files: UploadedFile[] = [];
@@ -56,7 +59,7 @@ async function readBody(request: FastifyRequest): Promise<ParsedBody> {
         earlier === undefined ? value : Array.isArray(earlier) ? [...earlier, value] : [earlier, value];
     }
   }
-  return { kind: 'multipart', fields, files };
+  return { origin, kind: 'multipart', fields, files };
 }
 
 const sleep = (ms: number) =>
@@ -87,9 +90,10 @@ export function registerApi(app: FastifyInstance, options: DispatchOptions): voi
     }
     const member = state.memberByToken(body.fields.token);
     try {
-      if (route.open) return await route.handle(new RequestContext(path, body.fields, body.files, member, state));
+      if (route.open)
+        return await route.handle(new RequestContext(path, body.fields, body.files, member, state, body.origin));
       if (!member) return TOKEN_INVALID;
-      return await route.handle(new RequestContext(path, body.fields, body.files, member, state));
+      return await route.handle(new RequestContext(path, body.fields, body.files, member, state, body.origin));
     } catch (error) {
       if (error instanceof BadParam) return fail(error.message);
       throw error;

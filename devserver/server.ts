@@ -6,8 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ApiArea } from './api/endpoint';
 import { appCacheControl, registerCompression } from './compression';
 import { registerApi } from './dispatch';
+import { registerIm } from './im';
 import { ServiceState } from './state';
 import { Faults, Journal, registerTestControls, type TestControls } from './testControl';
+import { registerWeChatStandIn } from './wechat';
 
 export const PROJECT_DIR = resolve(import.meta.dirname, '..');
 /** Where `npm start` builds the app for the local service. */
@@ -107,7 +109,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   registerApi(app, { state, controls, extraAreas: options.extraAreas, logRequests: options.logRequests });
+  registerWeChatStandIn(app, () => state.wechat);
   if (controls) registerTestControls(app, state, controls);
+  // The chat: the IM relay, uploads and avatars.
+  await registerIm(app, state, controls !== null);
 
   await app.ready();
   return { app, state };

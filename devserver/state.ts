@@ -2,6 +2,8 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dictionaryStore } from './api/dictionaries';
+import { ImState } from './im/imState';
+import { WeChatStandIn } from './wechat';
 
 /**
  * The service's state: in memory, seeded from the JSON files under fixtures/. A new resource area adds
@@ -11,7 +13,7 @@ import { dictionaryStore } from './api/dictionaries';
 export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
 
 /** The kind of a stored field, as the app reads it: "?" allows null. */
-type Kind = 'text' | 'int' | 'bool' | 'text?' | 'int?' | 'bool?';
+type Kind = 'text' | 'int' | 'bool' | 'text?' | 'int?' | 'bool?' | 'text[]';
 type FieldTable = Record<string, Kind>;
 
 /** A member: the account, its roles and its registration progress. */
@@ -21,6 +23,8 @@ export interface Member {
   /** 1 job seeker, 3 recruiter, null before a role is chosen. */
   last_type: number | null;
   nickname: string;
+  /** The avatar: an address on this service ("/im/avatars/…") or an absolute one. */
+  headimgurl: string | null;
   user_name: string | null;
   /** 1 male, 2 female. */
   sex: number | null;
@@ -31,13 +35,20 @@ export interface Member {
   qz_re_type: number | null;
   /** The recruiter's registration step, 0 to 5; null before it started. */
   zp_re_type: number | null;
+  /** The bound WeChat account, null when none; a member with an empty `mobil` is a WeChat sign-in in progress. */
+  openid: string | null;
+  wx_nickname: string | null;
 }
+
+/** Fields a fixture or a new member may leave out. */
+const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null };
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
   token: 'text',
   last_type: 'int?',
   nickname: 'text',
+  headimgurl: 'text?',
   user_name: 'text?',
   sex: 'int?',
   mobil: 'text',
@@ -45,6 +56,8 @@ const MEMBER_FIELDS: FieldTable = {
   company_name: 'text?',
   qz_re_type: 'int?',
   zp_re_type: 'int?',
+  openid: 'text?',
+  wx_nickname: 'text?',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */
@@ -69,9 +82,143 @@ const VERSION_FIELDS: FieldTable = {
   update_type: 'int',
 };
 
+// Chat area: the talks and groups, with the jobs they are about (here until the jobs area lands).
+
+/** A job posting as the chat shows it. */
+export interface ChatJob {
+  job_id: number;
+  /** The recruiter who posted it. */
+  hr_id: string;
+  job_title: string;
+  company_name: string;
+  company_short_name: string;
+  com_id: number;
+  city: string;
+  /** Thousands of yuan a month. */
+  salary_above: number;
+  salary_below: number;
+  /** Positions in the app's experience and education lists. */
+  work_year: number;
+  education: number;
+  /** Words joined by ",". */
+  keyword: string;
+}
+
+/** A conversation between a job seeker (`m_id`) and a recruiter (`hr_id`) about a job. */
+export interface Talk {
+  talk_id: number;
+  job_id: number;
+  m_id: string;
+  hr_id: string;
+  /** Who started it: 1 the job seeker, 2 the recruiter. */
+  type: number;
+  /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
+  m_talk_type: number;
+  hr_talk_type: number;
+}
+
+/** A group conversation; its owner is a member too. */
+export interface ChatGroup {
+  group_id: string;
+  owner: string;
+  members: string[];
+  job_id: number;
+  talk_id: number;
+}
+
+export interface ChatSeed {
+  jobs: ChatJob[];
+  talks: Talk[];
+  groups: ChatGroup[];
+}
+
+const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
+  jobs: {
+    key: 'job_id',
+    fields: {
+      job_id: 'int',
+      hr_id: 'text',
+      job_title: 'text',
+      company_name: 'text',
+      company_short_name: 'text',
+      com_id: 'int',
+      city: 'text',
+      salary_above: 'int',
+      salary_below: 'int',
+      work_year: 'int',
+      education: 'int',
+      keyword: 'text',
+    },
+  },
+  talks: {
+    key: 'talk_id',
+    fields: {
+      talk_id: 'int',
+      job_id: 'int',
+      m_id: 'text',
+      hr_id: 'text',
+      type: 'int',
+      m_talk_type: 'int',
+      hr_talk_type: 'int',
+    },
+  },
+  groups: {
+    key: 'group_id',
+    fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
+  },
+};
+
+function loadChat(dir: string): ChatSeed {
+  const file = readFixture(dir, 'chat.json') as Record<string, unknown>;
+  const seed = {} as Record<keyof ChatSeed, unknown[]>;
+  for (const [name, { fields }] of Object.entries(CHAT_FIELDS) as [keyof ChatSeed, { fields: FieldTable }][]) {
+    const list = file?.[name];
+    if (!Array.isArray(list)) throw new FixtureError(`chat.json: ${name} is not an array`);
+    seed[name] = list.map((r, i) => checkRecord(r, fields, `chat.json ${name}[${i}]`));
+  }
+  return seed as unknown as ChatSeed;
+}
+
+/** The chat area in memory, each collection by its id. */
+export interface ChatData {
+  jobs: Map<number, ChatJob>;
+  talks: Map<number, Talk>;
+  groups: Map<string, ChatGroup>;
+}
+
+function chatData(seed: ChatSeed): ChatData {
+  return {
+    jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
+    talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
+    groups: new Map(seed.groups.map((g) => [g.group_id, g])),
+  };
+}
+
+/** A test's change of the chat area: records matched by their id, new ones added whole. */
+export type ChatPatch = { [K in keyof ChatSeed]?: Partial<ChatSeed[K][number]>[] };
+
+/** Checks a patch of the chat area whole; what it returns applies it. */
+function checkChatPatch(chat: ChatData, patch: ChatPatch): () => void {
+  const checked = (Object.keys(CHAT_FIELDS) as (keyof ChatSeed)[]).map((name) => {
+    const { key, fields } = CHAT_FIELDS[name];
+    const map = chat[name] as Map<unknown, object>;
+    const records = (patch[name] ?? []).map((r, i) => {
+      const known = map.has((r as Record<string, unknown>)?.[key]);
+      return checkRecord<Record<string, unknown>>(r, fields, `chat.${name}[${i}]`, known);
+    });
+    return { map, key, records };
+  });
+  return () => {
+    for (const { map, key, records } of checked) {
+      for (const r of records) map.set(r[key], { ...(map.get(r[key]) ?? {}), ...r });
+    }
+  };
+}
+
 export interface Seed {
   members: Member[];
   version: Version;
+  chat: ChatSeed;
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -90,6 +237,8 @@ function kindOk(kind: Kind, value: unknown): boolean {
       return Number.isSafeInteger(value);
     case 'bool':
       return typeof value === 'boolean';
+    case 'text[]':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
     default:
       return false;
   }
@@ -126,7 +275,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   members: (dir) => {
     const list = readFixture(dir, 'members.json');
     if (!Array.isArray(list)) throw new FixtureError('members.json: not an array');
-    return list.map((m, i) => checkRecord<Member>(m, MEMBER_FIELDS, `members.json[${i}]`));
+    return list.map((m, i) => checkRecord<Member>({ ...MEMBER_DEFAULTS, ...m }, MEMBER_FIELDS, `members.json[${i}]`));
   },
   version: (dir) => {
     const v = readFixture(dir, 'version.json') as Record<string, unknown>;
@@ -137,6 +286,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
     };
     return checkRecord<Version>(filled, VERSION_FIELDS, 'version.json');
   },
+  chat: loadChat,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -153,6 +303,7 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
 export interface StatePatch {
   members?: (Partial<Member> & { member_id: string })[];
   version?: Partial<Version>;
+  chat?: ChatPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -185,6 +336,10 @@ export class ServiceState {
   members = new Map<string, Member>();
   version!: Version;
   readonly sms = new SmsCodes();
+  chat!: ChatData;
+  /** The IM service: its tokens, block lists, queues and uploaded files. */
+  readonly im = new ImState();
+  readonly wechat = new WeChatStandIn();
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -196,7 +351,10 @@ export class ServiceState {
     this.members = new Map(fresh.members.map((m) => [m.member_id, m]));
     this.version = fresh.version;
     this.sms.reset();
+    this.wechat.reset();
     dictionaryStore.reset();
+    this.chat = chatData(fresh.chat);
+    this.im.reset();
   }
 
   memberByToken(token: unknown): Member | null {
@@ -209,13 +367,20 @@ export class ServiceState {
   patch(patch: StatePatch): void {
     const members = (patch.members ?? []).map((m, i) => {
       const known = typeof m?.member_id === 'string' && this.members.has(m.member_id);
-      return checkRecord<Partial<Member>>(m, MEMBER_FIELDS, `members[${i}]`, known);
+      return checkRecord<Partial<Member>>(
+        known ? m : { ...MEMBER_DEFAULTS, ...m },
+        MEMBER_FIELDS,
+        `members[${i}]`,
+        known,
+      );
     });
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
+    const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
     }
     this.version = { ...this.version, ...version };
+    applyChat?.();
   }
 }

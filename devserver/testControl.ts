@@ -153,6 +153,13 @@ export function registerTestControls(app: FastifyInstance, state: ServiceState, 
     return { ok: true };
   });
 
+  app.post('/__test/wechat', async (request, reply) => {
+    const installed = (request.body as { installed?: unknown } | null)?.installed;
+    if (typeof installed !== 'boolean') return reply.code(400).send({ error: 'installed must be true or false' });
+    state.wechat.installed = installed;
+    return { ok: true };
+  });
+
   app.get('/__test/state', async () => ({ members: [...state.members.values()], version: state.version }));
   app.post('/__test/state', async (request, reply) => {
     try {

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { createServer, type DevServer, PROJECT_DIR } from '../devserver/server';
 import { loadSeed, type Member, type StatePatch } from '../devserver/state';
 import type { FaultSpec, JournalEntry } from '../devserver/testControl';
+import { PHONE } from './chromium';
 
 /** `npm run e2e` builds the DEV app here before the suite runs. */
 export const E2E_APP_DIR = join(PROJECT_DIR, 'build', 'app-e2e');
@@ -37,6 +38,13 @@ export class Service {
   clearFaults = () => this.call('DELETE', '/__test/fault');
   patchState = (patch: StatePatch) => this.call('POST', '/__test/state', patch);
   setSmsCode = (code: string | null) => this.call('POST', '/__test/sms-code', { code });
+  /** The IM relay: close a member's connection, refuse a member's next sends, deliver from a member. */
+  imDrop = (memberId: string) => this.call('POST', '/__test/im/drop', { member_id: memberId });
+  imRefuse = (memberId: string, times = 1) => this.call('POST', '/__test/im/refuse', { member_id: memberId, times });
+  imSend = (message: { member_id: string; conversationType: 1 | 3; targetId: string; text: string }) =>
+    this.call('POST', '/__test/im/send', message);
+  /** Whether the phone has WeChat (the local stand-in answers "not installed" when false). */
+  setWeChatInstalled = (installed: boolean) => this.call('POST', '/__test/wechat', { installed });
 
   /** The journal's requests to one endpoint, in order. */
   async requests(path: string): Promise<JournalEntry[]> {
@@ -73,6 +81,15 @@ interface Fixtures {
   seedPrefs: (prefs: PrefSeed) => Promise<void>;
   /** A signed-in member as the sign-in pages leave it: token, member id and role. */
   signIn: (m: Member) => Promise<void>;
+  /** A second phone: a browser context of its own, seeded and watched like the first. */
+  secondPhone: Phone;
+}
+
+export interface Phone {
+  page: Page;
+  consoleWatch: ConsoleWatch;
+  seedPrefs: (prefs: PrefSeed) => Promise<void>;
+  signIn: (m: Member) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures, { server: DevServer }>({
@@ -102,16 +119,7 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
 
   consoleWatch: [
     async ({ page }, use) => {
-      const watch = new ConsoleWatch();
-      page.on('console', (msg) => {
-        if (msg.type() === 'error') watch.report(`console: ${msg.text()}`);
-      });
-      page.on('pageerror', (error) => watch.report(`page error: ${error.message}`));
-      await page.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
-        });
-      });
+      const watch = await watchConsole(page);
       await use(watch);
       expect(watch.unexpected(), 'console errors, page errors or CSP violations').toEqual([]);
     },
@@ -119,28 +127,62 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
   ],
 
   seedPrefs: async ({ page }, use) => {
-    await use(async (prefs) => {
-      const stored = Object.entries(prefs).map(([key, value]) => [
-        `medrecruit.${key}`,
-        JSON.stringify({ t: typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i', v: value }),
-      ]);
-      // Only on the first load: a later reload must see what the app itself changed.
-      await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('e2e.seeded')) return;
-        sessionStorage.setItem('e2e.seeded', '1');
-        for (const [key, value] of entries) localStorage.setItem(key, value);
-      }, stored);
-    });
+    await use((prefs) => seedPrefsOn(page, prefs));
   },
 
   signIn: async ({ seedPrefs }, use) => {
-    await use(async (m) => {
-      const prefs: PrefSeed = { user_token: m.token, user_member_id: m.member_id };
-      if (m.last_type !== null) prefs.userType = m.last_type;
-      await seedPrefs(prefs);
+    await use((m) => seedPrefs(signInPrefs(m)));
+  },
+
+  secondPhone: async ({ browser, baseURL }, use) => {
+    const context = await browser.newContext({ ...PHONE, baseURL });
+    const page = await context.newPage();
+    const consoleWatch = await watchConsole(page);
+    await use({
+      page,
+      consoleWatch,
+      seedPrefs: (prefs) => seedPrefsOn(page, prefs),
+      signIn: (m) => seedPrefsOn(page, signInPrefs(m)),
     });
+    expect(consoleWatch.unexpected(), 'console errors, page errors or CSP violations on the second phone').toEqual([]);
+    await context.close();
   },
 });
+
+/** Reports console errors, page errors and policy violations of a page. */
+async function watchConsole(page: Page): Promise<ConsoleWatch> {
+  const watch = new ConsoleWatch();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') watch.report(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => watch.report(`page error: ${error.message}`));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  return watch;
+}
+
+async function seedPrefsOn(page: Page, prefs: PrefSeed): Promise<void> {
+  const stored = Object.entries(prefs).map(([key, value]) => [
+    `medrecruit.${key}`,
+    JSON.stringify({ t: typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i', v: value }),
+  ]);
+  // Only on the first load: a later reload must see what the app itself changed.
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, stored);
+}
+
+/** The preferences that a sign-in leaves: token, member id and role. */
+function signInPrefs(m: Member): PrefSeed {
+  const prefs: PrefSeed = { user_token: m.token, user_member_id: m.member_id };
+  if (m.last_type !== null) prefs.userType = m.last_type;
+  return prefs;
+}
 
 export { expect };
 

@@ -5,19 +5,25 @@ const REGISTER_STEP = 'api/apidata/register_step';
 const RETRY_TEXT = '网络连接失败，请检查网络后重试';
 const nurse = member('10001');
 
-test('boots without errors and shows the splash', async ({ page }) => {
+test('boots without errors and, with no token, goes to the login page at once', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/$/);
-  const splash = page.locator('img.launch-splash');
-  await expect(splash).toBeVisible();
-  await expect.poll(() => splash.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  // With no token the app goes for the login page; until that page exists the launch page stays.
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(page.getByText(RETRY_TEXT)).toHaveCount(0);
 });
 
-test('a signed-in user is sent on through the registration step', async ({ page, service, signIn }) => {
+test('a signed-in user sees the splash and is sent on through the registration step', async ({
+  page,
+  service,
+  signIn,
+}) => {
   await signIn(nurse);
+  await service.fault({ path: REGISTER_STEP, delayMs: 1000, times: 1 });
   await page.goto('/app/');
+  const splash = page.locator('img.launch-splash');
+  await expect(splash).toBeVisible();
+  await expect.poll(() => splash.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const [request] = await waitForRequests(service, REGISTER_STEP, 1);
   expect(request.kind).toBe('json');
   expect(request.fields).toEqual({ token: nurse.token, member_id: nurse.member_id, status: 1 });
@@ -27,6 +33,7 @@ test('an invalid token is logged out', async ({ page, service, signIn }) => {
   await signIn({ ...nurse, token: 'expired-token' });
   await page.goto('/app/');
   await waitForRequests(service, REGISTER_STEP, 1);
+  await expect(page.getByText('登录/注册')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('medrecruit.user_token'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('medrecruit.user_member_id'))).not.toBeNull();
 });

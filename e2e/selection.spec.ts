@@ -5,7 +5,7 @@ const nurse = member('10001');
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/app/');
-  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
 });
 
 const pageOf = (name: string) => `.nav-page[data-route="${name}"]`;

@@ -3,7 +3,7 @@ import { openRoute } from './open';
 
 test('the web page screen shows the agreement page with its title, and back closes it', async ({ page, baseURL }) => {
   await page.goto('/app/');
-  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
   await openRoute(page, '/webView', { webViewTitle: '用户协议及隐私政策', webViewUrl: `${baseURL}/jdzcxy.html` });
   const bar = page.locator('.nav-page[data-route="/webView"] header');
   await expect(bar.getByText('用户协议及隐私政策')).toBeVisible();
@@ -12,7 +12,7 @@ test('the web page screen shows the agreement page with its title, and back clos
   await expect(page.locator('[data-testid=loading-indicator]')).toHaveCount(0);
   await bar.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.nav-page[data-route="/webView"]')).toHaveCount(0);
-  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
 });
 
 test('the browser’s back closes the web page screen too', async ({ page, baseURL }) => {
@@ -55,7 +55,7 @@ test('a hosted page’s channel message reaches the app; one from another origin
 
 test('the proxy page stores its two values and closes', async ({ page }) => {
   await page.goto('/app/');
-  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
   await openRoute(page, '/proxyPage');
   await page.getByPlaceholder('请填写代理IP').fill(' 192.168.1.20 ');
   await page.getByText('确定', { exact: true }).click();

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_E2E_HOOKS?: string;
   /** The app's WeChat application id. */
   readonly VITE_WECHAT_APP_ID?: string;
+  /** The application key of the instant-messaging service. */
+  readonly VITE_IM_APP_KEY?: string;
 }

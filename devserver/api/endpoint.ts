@@ -28,6 +28,8 @@ export class RequestContext<M extends Member | null = Member> {
     /** The token's member: the sender of anything, whatever the parameters say. */
     readonly member: M,
     readonly state: ServiceState,
+    /** The address the request came to (http://host:port), for the addresses that replies carry. */
+    readonly origin = '',
   ) {}
 
   /** An integer parameter (JSON integer, or digits in a form field); undefined when absent or null. */

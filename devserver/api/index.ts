@@ -1,7 +1,8 @@
 import { accounts } from './accounts';
+import { chat } from './chat';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system];
+export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat];

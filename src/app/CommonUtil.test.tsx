@@ -1,13 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
-import { ChatListUserInfo } from '../model/chat';
+import { ChatListGroupInfo, ChatListUserInfo } from '../model/chat';
 import { setUrlLauncher } from '../platform/launcher/UrlLauncher';
 import { stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
 import { setAppVersionForTest } from './appInfo';
 import { CommonUtil, isOlderVersion } from './CommonUtil';
+import { HttpManager } from './HttpManager';
 import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
@@ -29,10 +31,14 @@ describe('checks', () => {
   ])('e-mail %j → %s', (text, ok) => expect(CommonUtil.isEmail(text)).toBe(ok));
 
   it.each([
-    ['2.0', ' 10.0 ', false],
-    ['1.0.10', '1.0.9', true],
+    ['2.0', ' 10.0 ', true],
+    ['1.0.10', '1.0.9', false],
+    ['1.0.9', '1.0.10', true],
     ['1.0.0', '1.0.0', false],
+    ['1.0', '1.0.0', false],
+    ['1.0', '1.0.1', true],
     ['1.0.0', '1.0.1', true],
+    ['1.2.0', '1.1.9', false],
   ])('installed %s against %j offers an update: %s', (installed, published, offered) =>
     expect(isOlderVersion(installed, published)).toBe(offered),
   );
@@ -52,18 +58,26 @@ describe('logout', () => {
     expect(await SharedPreferencesManager.getMemberId()).toBe('7');
   });
 
-  it('without the question (an invalid token) keeps the chat caches', async () => {
+  it('without the question (an invalid token) empties the chat caches and closes the chat too', async () => {
+    const disconnect = vi.spyOn(ImManager, 'disconnect');
     UserInfoDataSource.cachedUserMap.set('9', new ChatListUserInfo());
+    UserInfoDataSource.cachedGroupMap.set('g1', new ChatListGroupInfo());
+    stubServer(() => ({ code: 40003, message: '登录已失效，请重新登录' }));
+    await SharedPreferencesManager.saveString('user_token', 'expired');
     renderApp({ stubs: STUBS, initialRoute: '/bTabBarPage' });
-    act(() => CommonUtil.logout({ isAlert: false }));
+    await act(() => HttpManager.post({}, null, 'api/apidata/register_step'));
     await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
-    expect(UserInfoDataSource.cachedUserMap.size).toBe(1);
-    UserInfoDataSource.cachedUserMap.clear();
+    expect(UserInfoDataSource.cachedUserMap.size).toBe(0);
+    expect(UserInfoDataSource.cachedGroupMap.size).toBe(0);
+    expect(disconnect).toHaveBeenCalledWith(false);
+    expect(await SharedPreferencesManager.getToken()).toBeNull();
   });
 });
 
 describe('role switch', () => {
   it('with no stored role asks to become a job seeker and follows the new role’s step', async () => {
+    const disconnect = vi.spyOn(ImManager, 'disconnect');
+    UserInfoDataSource.cachedUserMap.set('9', new ChatListUserInfo());
     const { seen } = stubServer((path) =>
       path === 'api/apidata/change_type' ? { code: 200, data: null } : { code: 200, data: { qz_re_type: 5 } },
     );
@@ -74,9 +88,12 @@ describe('role switch', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/cTabBarPage']));
     expect(seen[0].body).toMatchObject({ type: 1 });
     expect(await SharedPreferencesManager.getUserType()).toBe(1);
+    expect(UserInfoDataSource.cachedUserMap.size).toBe(0);
+    expect(disconnect).toHaveBeenCalledWith(false);
   });
 
-  it('keeps the stored role when the server refuses', async () => {
+  it('keeps the stored role and the chat connection when the server refuses', async () => {
+    const disconnect = vi.spyOn(ImManager, 'disconnect');
     await SharedPreferencesManager.saveUserType(1);
     stubServer(() => ({ code: 500, message: '切换失败' }));
     renderApp({ stubs: STUBS, initialRoute: '/cTabBarPage' });
@@ -84,6 +101,7 @@ describe('role switch', () => {
     await userEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(appNavigator.routes).toHaveLength(1));
     expect(await SharedPreferencesManager.getUserType()).toBe(1);
+    expect(disconnect).not.toHaveBeenCalled();
   });
 });
 

@@ -15,38 +15,53 @@ export const regexEmail = '^\\w+([-+.]\\w+)*@\\w+([-.]\\w+)*\\.\\w+([-.]\\w+)*$'
 const EMAIL = new RegExp(regexEmail);
 const MOBILE = /^1[0-9]{10}$/;
 
-function clearChatCaches(): void {
-  UserInfoDataSource.cachedUserMap.clear();
-  UserInfoDataSource.cachedGroupMap.clear();
+/**
+ * Ends the chat session of the account that leaves (log-out or role switch): the next account must not
+ * see the last one's names, nor receive its messages.
+ */
+export function leaveChatSession(): void {
+  UserInfoDataSource.clear();
+  ImManager.disconnect(false);
 }
 
 function signOut(): void {
   void SharedPreferencesManager.deleteToken();
-  ImManager.disconnect(false);
+  leaveChatSession();
   void appNavigator.pushNamedAndRemoveUntil('/loginPage');
 }
 
-/** Version texts compare character code by character code, as texts (1.0.10 sorts before 1.0.9). */
+/** The numeric parts of a version text: "1.0.10" is [1, 0, 10]; a part without leading digits counts 0. */
+function versionParts(version: string): number[] {
+  return version
+    .trim()
+    .split('.')
+    .map((part) => Number.parseInt(part, 10) || 0);
+}
+
+/** Whether `installed` is an older version than `published`, part by part as numbers (missing parts are 0). */
 export function isOlderVersion(installed: string, published: string): boolean {
-  return installed.trim() < published.trim();
+  const a = versionParts(installed);
+  const b = versionParts(published);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0);
+    if (diff !== 0) return diff < 0;
+  }
+  return false;
 }
 
 /** Operations that several screens share. */
 export const CommonUtil = {
   /**
-   * Logs out, after confirmation unless `isAlert` is false: removes the stored token, disconnects the chat
-   * client and leaves the login page alone on the stack. The member id, the role, the stored user and the
-   * first-open marks stay. Only the confirmed form clears the chat caches.
+   * Logs out, after confirmation unless `isAlert` is false: removes the stored token, ends the chat session
+   * and leaves the login page alone on the stack. The member id, the role, the stored user and the
+   * first-open marks stay.
    */
   logout({ isAlert = true }: { isAlert?: boolean } = {}): void {
     if (!isAlert) {
       signOut();
       return;
     }
-    void showCupertinoAlertDialog(() => {
-      clearChatCaches();
-      signOut();
-    }, '确定退出登录？');
+    void showCupertinoAlertDialog(signOut, '确定退出登录？');
   },
 
   /** Switches between the job-seeker and the recruiter role after confirmation and a server request. */
@@ -55,10 +70,11 @@ export const CommonUtil = {
     const next = stored === 1 ? 3 : 1;
     const title = stored === 1 ? '确定切换为招聘者身份?' : '确定切换为求职者身份?';
     void showCupertinoAlertDialog(() => {
-      clearChatCaches();
+      UserInfoDataSource.clear();
       void HttpManager.post(
         { type: next },
         () => {
+          leaveChatSession();
           void SharedPreferencesManager.saveUserType(next).then(() => jumpRegisterStep());
         },
         'api/apidata/change_type',

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { ChatBusKey, EventBus } from '../messaging/EventBus';
 import { imClient } from '../platform/im/ImClient';
 import { weChat } from '../platform/wechat/WeChat';
 import { devLog } from './devLog';
@@ -34,8 +35,10 @@ function startRootView(): void {
   void weChat().register(WECHAT_APP_ID, 'https:');
   imClient().setOnMessageReceived((message, left, hasPackage, offline) => {
     devLog(
-      `object onMessageReceivedWrapper objName:${message.objectName} msgContent:${message.content} left:${left} hasPackage:${hasPackage} offline:${offline}`,
+      `object onMessageReceivedWrapper objName:${message.objectName} msgContent:${JSON.stringify(message.content)} left:${left} hasPackage:${hasPackage} offline:${offline}`,
     );
+    // The message is stored already: open chat screens and the conversation list show it now.
+    EventBus.instance.commit(ChatBusKey.receiveMessage, { message, left, hasPackage });
   });
   imClient().setOnDataReceived((data) => {
     devLog(`object onDataReceived ${JSON.stringify(data)}`);

@@ -1,3 +1,4 @@
+import { accountRoutes } from '../account/routes';
 import { controlsRoutes } from '../controls/routes';
 import { appRoutes } from './appRoutes';
 import { RouteKeyManager } from './RouteKeyManager';
@@ -6,4 +7,5 @@ import { RouteKeyManager } from './RouteKeyManager';
 export function bindAllRoutes(): void {
   RouteKeyManager.bind(appRoutes);
   RouteKeyManager.bind(controlsRoutes);
+  RouteKeyManager.bind(accountRoutes);
 }

@@ -7,12 +7,12 @@ export type PagePost = (
   url: string,
   params: RequestParams,
   onData: (data: JsonValue) => void,
-  options?: { showLoading?: boolean },
+  options?: { showLoading?: boolean; failure?: (message: string | null) => void },
 ) => void;
 
 /**
- * Requests of a page that may close before they end: a reply that comes after the page closed is
- * dropped, and a page that closes while its request holds the loading indicator takes the indicator down.
+ * Requests of a page that may close before they end: a reply (or a refusal for `failure`) that comes after
+ * the page closed is dropped, and a page that closes while its request holds the loading indicator takes the indicator down.
  */
 export function usePageRequests(): PagePost {
   const alive = useRef(true);
@@ -25,7 +25,7 @@ export function usePageRequests(): PagePost {
       loading.current = 0;
     };
   }, []);
-  return useCallback<PagePost>((url, params, onData, { showLoading = true } = {}) => {
+  return useCallback<PagePost>((url, params, onData, { showLoading = true, failure } = {}) => {
     if (showLoading) loading.current += 1;
     void HttpManager.post(
       params,
@@ -33,7 +33,14 @@ export function usePageRequests(): PagePost {
         if (alive.current) onData(data);
       },
       url,
-      { showLoading },
+      {
+        showLoading,
+        failure: failure
+          ? (message) => {
+              if (alive.current) failure(message);
+            }
+          : undefined,
+      },
     ).finally(() => {
       if (showLoading && loading.current > 0) loading.current -= 1;
     });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { installAntdRender } from '../app/antdRender';
 import { appNavigator } from '../app/navigator';
 import { LocalStoragePrefs, setPrefsStore } from '../platform/prefs/PrefsStore';
+import { setWeChat } from '../platform/wechat/WeChat';
 
 installAntdRender();
 
@@ -14,4 +15,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appNavigator.reset();
+  setWeChat(null);
 });
