@@ -32,7 +32,7 @@ test('every page of the route table loads its code, each once, and only the firs
 }) => {
   const scripts = scriptLog(page);
   await page.goto('/app/');
-  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
   await hooks(page);
 
   const start = await page.evaluate(() => {
@@ -44,7 +44,7 @@ test('every page of the route table loads its code, each once, and only the firs
       shown: navigator.routes.map((r) => r.name).filter((name) => name !== null && bound.includes(name)),
     };
   });
-  // What the first screen shows (the launch page and whatever it opened) and nothing else.
+  // What the first screen shows (the launch page and the page it opened) and nothing else.
   expect(start.loaded.sort()).toEqual([...new Set(['/launchPage', ...start.shown])].sort());
   expect(start.bound.length).toBeGreaterThan(start.loaded.length);
   const atStart = scripts.length;
@@ -88,13 +88,13 @@ test('a page whose code does not arrive shows the page background, then a retry 
     } else await route.continue();
   });
   await page.goto('/app/');
-  await expect(page.locator('img.launch-splash')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
 
   await openRoute(page, '/selectCityPage');
   const city = page.locator('.nav-page[data-route="/selectCityPage"]');
-  // While the code is on its way: the page background, the launch page out of sight.
+  // While the code is on its way: the page background, the login page out of sight.
   await expect(city.locator('.lazy-page-loading')).toBeAttached();
-  await expect(page.locator('.nav-page[data-route="/launchPage"]')).toBeHidden();
+  await expect(page.getByText('登录/注册')).toBeHidden();
   release(true);
 
   await expect(city.getByText(RETRY_TEXT)).toBeVisible();
