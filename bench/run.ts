@@ -107,6 +107,10 @@ async function coldStart(browser: Browser, origin: string, target: StartCase, ti
     } catch {
       return { missing: `${timeout / 1000} 秒内未出现 ${target.mark}` };
     }
+    // A screen may set its mark just before the browser paints it.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 })
+      .catch(() => {});
     const times = await page.evaluate((mark) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
       const entry = performance.getEntriesByName(mark)[0] as PerformanceMark;

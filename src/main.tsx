@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antdRender';
 import { bindBrowserBack } from './app/browserBack';
 import { buildEnv, EnvConfig } from './app/EnvConfig';
+import { prefetchLaunchTarget } from './app/LaunchPage';
 import { MyApp, startNavigator } from './app/MyApp';
 import { appNavigator } from './app/navigator';
 import { RouteKeyManager } from './app/RouteKeyManager';
@@ -18,6 +19,7 @@ EnvConfig.env = buildEnv();
 installAntdRender();
 setImClient(new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }));
 bindAllRoutes();
+void prefetchLaunchTarget();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).
 if (import.meta.env.VITE_APP_ENV === 'DEV' && EnvConfig.htmlBaseUrl)
   setWeChat(new StandInWeChat(EnvConfig.htmlBaseUrl));

@@ -5,6 +5,7 @@ import { useAppReady } from './appReady';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
 import { appNavigator } from './navigator';
+import { RouteKeyManager } from './RouteKeyManager';
 import { recordScreenMetrics } from './ScreenMetrics';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 import './launch.css';
@@ -67,4 +68,16 @@ export function LaunchPage() {
       ) : null}
     </div>
   );
+}
+
+/**
+ * Starts fetching the code of the page that the launch page is about to open, while the app itself starts: the
+ * login page without a token; with one, the tab shell of the stored role, where a signed-in user most often
+ * lands. A wrong guess costs a little bandwidth; a failed fetch is tried again when the page opens.
+ */
+export async function prefetchLaunchTarget(): Promise<void> {
+  const token = await SharedPreferencesManager.getToken();
+  const userType = token ? await SharedPreferencesManager.getUserType() : null;
+  const target = !token ? '/loginPage' : userType === 1 ? '/cTabBarPage' : userType === 3 ? '/bTabBarPage' : null;
+  if (target) await RouteKeyManager.load(target)?.catch(() => {});
 }
