@@ -28,10 +28,13 @@ function decodeAndConvert(text: string): CJobEntity[] {
   return listFromJson(CJobEntity, new ResponseEntity().fromJson(json).data);
 }
 
+/** Browsers round their clock (to 0.1 ms here): each figure is the mean of a few runs timed together. */
+const REPEAT = 5;
+
 function time(run: () => unknown): number {
   const start = performance.now();
-  run();
-  return performance.now() - start;
+  for (let i = 0; i < REPEAT; i++) run();
+  return (performance.now() - start) / REPEAT;
 }
 
 /** Alternates the app's decoding with plain JSON.parse, `runs` times each, after a few untimed rounds. */

@@ -18,11 +18,18 @@ import { LosslessNumber, parse } from 'lossless-json';
 
 export type JsonReadRoad = 'plain' | 'marked' | 'lossless';
 
-const INTEGER = /^-?\d+$/;
+/** Whether a JSON number's text is an integer: no fraction, no exponent. */
+function isIntegerText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x2e || code === 0x65 || code === 0x45) return false;
+  }
+  return true;
+}
 
 /** How the reader turns a number's text into a value: integers exact (bigint beyond 2^53), reals kept as text. */
 export function parseJsonNumber(text: string): number | bigint | LosslessNumber {
-  if (INTEGER.test(text)) {
+  if (isIntegerText(text)) {
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
@@ -115,10 +122,11 @@ function markNumbers(text: string, first: RegExpExecArray, exact: boolean): stri
     const next = text.charCodeAt(after);
     if (!(after >= text.length || next === COMMA || next === CLOSE_BRACE || next === CLOSE_BRACKET)) continue;
     if (exact && insideText(text, start, walk)) continue;
+    const number = text.slice(start, end);
     // Not a JSON number ("1.2.3"): inside a text it stays; outside, `JSON.parse` finds the fault.
-    if (!JSON_NUMBER.test(text.slice(start, end))) continue;
+    if (!JSON_NUMBER.test(number)) continue;
     if (++marks > maxMarks) return null;
-    out += `${text.slice(last, start)}${MARK_OPEN}${text.slice(start, end)}"`;
+    out += `${text.slice(last, start)}${MARK_OPEN}${number}"`;
     last = end;
     CANDIDATE.lastIndex = end;
   }
