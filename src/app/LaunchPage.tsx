@@ -1,6 +1,7 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT } from '../account/registerStep';
+import { Spinner } from '../controls/Spinner';
 import { useAppReady } from './appReady';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
@@ -30,6 +31,9 @@ export function LaunchPage() {
     const token = await SharedPreferencesManager.getToken();
     if (!alive.current) return;
     if (!token) {
+      // Its code is on the way already (prefetchLaunchTarget): waiting for it saves a frame of bare background.
+      await RouteKeyManager.load('/loginPage')?.catch(() => {});
+      if (!alive.current) return;
       void appNavigator.pushNamedAndRemoveUntil('/loginPage');
       return;
     }
@@ -82,7 +86,7 @@ export function LaunchPage() {
         <div className="launch-status">
           {stage.kind === 'waiting' ? (
             <div className="launch-waiting" aria-hidden="true">
-              <SpinLoading color="primary" style={{ '--size': '24px' }} />
+              <Spinner size={24} />
             </div>
           ) : null}
           {retryText !== null ? (

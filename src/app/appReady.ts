@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useOptionalRoute } from './NavigatorView';
+import { ToastManager } from './ToastManager';
 
 /**
  * The mark of the first usable screen: set once per start, when the first screen that a user can act on has its
@@ -13,6 +14,8 @@ export const APP_READY_MARK = 'app-ready';
 export function markAppReady(screen: string): void {
   if (typeof performance === 'undefined' || performance.getEntriesByName(APP_READY_MARK, 'mark').length > 0) return;
   performance.mark(APP_READY_MARK, { detail: { screen } });
+  // What the first taps need next (a toast on a mistyped number) is fetched now, while the user reads.
+  setTimeout(() => ToastManager.preload(), 0);
 }
 
 /**

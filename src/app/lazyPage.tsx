@@ -1,6 +1,7 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
+import { Spinner } from '../controls/Spinner';
 import { devLog } from './devLog';
 import type { PageComponent } from './RouteKeyManager';
 import './lazyPage.css';
@@ -111,7 +112,7 @@ export function LazyPage({ loader, props }: { loader: PageLoader; props: object 
   if (failed) return <PageLoadFailed onRetry={load} />;
   return (
     <div className="nav-page-loading lazy-page-loading" aria-busy="true">
-      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+      <Spinner size={28} />
     </div>
   );
 }
