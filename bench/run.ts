@@ -37,6 +37,8 @@ interface StartCase {
   path: string;
   mark: string;
   screen: string | null;
+  /** What the case still waits for, said when its mark does not come from its screen. */
+  waitsFor?: string;
   /** Preferences stored before the app starts (key and typed value, as the app writes them). */
   prefs?: Record<string, string | number>;
 }
@@ -57,6 +59,7 @@ const SIGNED_IN_SEEKER: StartCase = {
   path: '/app/',
   mark: 'app-ready',
   screen: '/cTabBarPage',
+  waitsFor: '求职者首页显示第一页职位时调用 useAppReady(true)',
   prefs: seeker ? { user_token: seeker.token, user_member_id: seeker.member_id, userType: 1 } : undefined,
 };
 
@@ -162,7 +165,7 @@ function printStartup(cases: StartCase[], samples: Map<StartCase, Sample[]>, mis
     if (c === FLOOR) continue;
     const why = missing.get(c);
     if (why) {
-      console.log(`  ${pad(c.label, 28)}未测：${why}`);
+      console.log(`  ${pad(c.label, 28)}未测：${why}${c.waitsFor ? `（待${c.waitsFor}）` : ''}`);
       continue;
     }
     const own = samples.get(c) ?? [];
@@ -194,7 +197,7 @@ async function startup(browser: Browser, origin: string): Promise<void> {
   const missing = new Map<StartCase, string>();
   // One untimed round warms the service and the browser, and finds the cases whose screen sets no mark yet.
   for (const c of cases) {
-    if (c.prefs === undefined && c === SIGNED_IN_SEEKER) {
+    if (c === SIGNED_IN_SEEKER && !seeker) {
       missing.set(c, '种子数据中没有注册完成的求职者');
       continue;
     }
