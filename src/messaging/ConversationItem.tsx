@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { useRef } from 'react';
+import { Spinner } from '../controls/Spinner';
 import type { ChatListUserInfo } from '../model/chat';
 import { ConversationType, type ImMessage, MessageDirection, SentStatus } from '../platform/im/ImClient';
 import { MessageItemFactory } from './MessageItemFactory';
@@ -48,7 +48,7 @@ function SendState({ message, delegate }: { message: ImMessage; delegate?: Conve
   if (message.sentStatus === SentStatus.sending) {
     return (
       <span className="chat-send-sending" role="status" aria-label="发送中">
-        <SpinLoading style={{ '--size': '16px' }} color="#999999" />
+        <Spinner size={16} color="#999999" />
       </span>
     );
   }

@@ -1,7 +1,6 @@
-import { lazy } from 'react';
 import type { RouteBindings } from '../app/RouteKeyManager';
 
-/** The chat pages, each loaded when it is first opened. */
+/** The chat pages, each fetched when it is first opened. */
 export const messagingRoutes: RouteBindings = {
-  '/cConversationPage': lazy(() => import('./ConversationPage').then((m) => ({ default: m.ConversationPage }))),
+  '/cConversationPage': () => import('./ConversationPage').then((m) => m.ConversationPage),
 };
