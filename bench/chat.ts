@@ -83,6 +83,19 @@ async function openOnce(page: Page, partner: string, newest: string): Promise<nu
   return ((await shown.jsonValue()) as number) - start;
 }
 
+/** What the screen shows, for a case that did not finish. */
+function onScreen(page: Page) {
+  return page.evaluate(async () => ({
+    stored:
+      ((await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([1])) ?? null)?.length ?? null,
+    token: localStorage.getItem('medrecruit.user_token') !== null,
+    routes: [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+    lastRows: [...document.querySelectorAll('.chat-bubble')]
+      .slice(-2)
+      .map((b) => `${b.textContent} (${getComputedStyle(b).visibility})`),
+  }));
+}
+
 export async function benchChatOpening(runs: number): Promise<{ size: number; ms: number[] }[]> {
   process.env.VITE_E2E_HOOKS = '1';
   try {
@@ -109,10 +122,15 @@ export async function benchChatOpening(runs: number): Promise<{ size: number; ms
       ImManager.init();
       ImManager.connect();
     });
-    await page.waitForFunction(async () => {
-      const { imClient } = (window as unknown as { __e2e: Hooks }).__e2e;
-      return (await imClient.getConversationList([1])) !== null;
-    });
+    // The member's store opens once the relay has taken the token (a waitForFunction would not await this).
+    for (let tries = 0; ; tries++) {
+      const open = await page.evaluate(
+        async () => (await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([1])) !== null,
+      );
+      if (open) break;
+      if (tries > 200) throw new Error('the chat store did not open');
+      await page.waitForTimeout(50);
+    }
     for (const [i, size] of SIZES.entries()) await seed(page, PARTNERS[i], size);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -121,7 +139,11 @@ export async function benchChatOpening(runs: number): Promise<{ size: number; ms
     for (let round = -1; round < runs; round++) {
       const order = round % 2 === 0 ? SIZES.map((_, i) => i) : SIZES.map((_, i) => SIZES.length - 1 - i);
       for (const i of order) {
-        const ms = await openOnce(page, PARTNERS[i], newestText(SIZES[i]));
+        const ms = await openOnce(page, PARTNERS[i], newestText(SIZES[i])).catch(async (error: unknown) => {
+          throw new Error(
+            `${SIZES[i]} 条消息的聊天没有显示最新一条：${String(error)}；屏幕上 ${JSON.stringify(await onScreen(page))}`,
+          );
+        });
         if (round >= 0) results[i].ms.push(ms);
         await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.navigator.pop());
         await page.waitForTimeout(300);

@@ -495,18 +495,29 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
       ? { first: '', second: null }
       : conversationTitle({ userType, conversationType, partner, group, jobCard });
 
-  const entries = listEntries(model, memberId ?? '');
-  const context: ListContext = {
-    card: (
-      <ConversationCard
-        userType={userType}
-        jobCard={jobCard}
-        resumeCard={resumeCard}
-        onTapJobCard={openJob}
-        onTapResumeCard={() => void openCandidate()}
-      />
-    ),
-  };
+  // The list is handed the same rows and card until they change: a list that gets new ones at every drawing
+  // may never settle on its first scroll to the newest row.
+  const version = model.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows change with the model's version.
+  const entries = useMemo(() => listEntries(model, memberId ?? ''), [model, version, memberId]);
+  const cardTaps = useRef({ openJob, openCandidate });
+  cardTaps.current = { openJob, openCandidate };
+  const context = useMemo<ListContext>(
+    () => ({
+      card: (
+        <ConversationCard
+          userType={userType}
+          jobCard={jobCard}
+          resumeCard={resumeCard}
+          onTapJobCard={() => cardTaps.current.openJob()}
+          onTapResumeCard={() => void cardTaps.current.openCandidate()}
+        />
+      ),
+    }),
+    [userType, jobCard, resumeCard],
+  );
+  const followOutput = useCallback((atBottom: boolean) => (atBottom ? ('auto' as const) : false), []);
+  const startReached = useCallback(() => void model.loadOlder(), [model]);
 
   const extensionItems = [
     WidgetUtil.buildExtentionWidget(<PictureOutline />, '照片', () => void sendPicture(false)),
@@ -569,8 +580,8 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
             firstItemIndex={FIRST_INDEX - model.prepended}
             initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
             alignToBottom
-            followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-            startReached={() => void model.loadOlder()}
+            followOutput={followOutput}
+            startReached={startReached}
             increaseViewportBy={{ top: 600, bottom: 300 }}
             computeItemKey={(_index, entry) => entry.key}
             components={{ Header: CardHeader }}
