@@ -2,7 +2,9 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dictionaryStore } from './api/dictionaries';
+import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
+import { UploadStore } from './uploads';
 import { WeChatStandIn } from './wechat';
 
 /**
@@ -14,7 +16,7 @@ export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
 
 /** The kind of a stored field, as the app reads it: "?" allows null. */
 type Kind = 'text' | 'int' | 'bool' | 'text?' | 'int?' | 'bool?' | 'text[]';
-type FieldTable = Record<string, Kind>;
+export type FieldTable = Record<string, Kind>;
 
 /** A member: the account, its roles and its registration progress. */
 export interface Member {
@@ -219,6 +221,7 @@ export interface Seed {
   members: Member[];
   version: Version;
   chat: ChatSeed;
+  resumes: ResumeSeed;
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -287,6 +290,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
     return checkRecord<Version>(filled, VERSION_FIELDS, 'version.json');
   },
   chat: loadChat,
+  resumes: loadResumes,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -304,6 +308,7 @@ export interface StatePatch {
   members?: (Partial<Member> & { member_id: string })[];
   version?: Partial<Version>;
   chat?: ChatPatch;
+  resumes?: ResumePatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -340,6 +345,9 @@ export class ServiceState {
   /** The IM service: its tokens, block lists, queues and uploaded files. */
   readonly im = new ImState();
   readonly wechat = new WeChatStandIn();
+  /** Uploaded files (avatars and other pictures of the forms), served at /uploads/<id>. */
+  readonly uploads = new UploadStore();
+  resumes!: ResumeData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -355,6 +363,8 @@ export class ServiceState {
     dictionaryStore.reset();
     this.chat = chatData(fresh.chat);
     this.im.reset();
+    this.uploads.reset();
+    this.resumes = new ResumeData(fresh.resumes);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -376,11 +386,13 @@ export class ServiceState {
     });
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
+    const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
     }
     this.version = { ...this.version, ...version };
     applyChat?.();
+    applyResumes?.();
   }
 }
