@@ -142,8 +142,6 @@ export const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName
   '/jobCertificationUploadBusinessCardPage',
   '/jobCertificationUploadJobbingPage',
   '/createCBaseInfoPage',
-  '/addMajorPage',
-  '/addSchoolNamePage',
   '/createJobExpectationPage',
   '/realNameAuthenticationPage',
   '/jdRealNameAuthenticationPage',
