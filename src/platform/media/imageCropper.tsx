@@ -1,6 +1,7 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
+import { useObjectUrl } from './objectUrl';
 
 /** A part of a picture in its pixels, the picture turned upright as its EXIF orientation says. */
 export interface CropArea {
@@ -35,17 +36,6 @@ export interface ImageCropper {
   View: ComponentType<CropViewProps>;
   /** A new JPEG file of `area`, without the source's metadata; rejects when the picture cannot be read. */
   cut(file: Blob, area: CropArea, options: CutOptions): Promise<File>;
-}
-
-/** The picture's address for the view, given back when the view goes. */
-function useObjectUrl(file: Blob): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
 }
 
 /** Whether the view has measured itself and the picture: an area of real pixels. */
