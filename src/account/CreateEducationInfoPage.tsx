@@ -14,6 +14,7 @@ import {
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
+import { asEntity } from '../model/convert';
 import { intValue } from '../model/json';
 import { EduExpEntity } from '../model/resume';
 import { RegistrationForm } from './RegistrationForm';
@@ -87,7 +88,7 @@ export function CreateEducationInfoPage({ arguments: args }: { arguments?: Creat
   const { route } = useRoute();
   const post = usePageRequests();
   const isSave = args?.isSave === true;
-  const entry = args?.eduExpEntity instanceof EduExpEntity ? args.eduExpEntity : null;
+  const entry = asEntity(EduExpEntity, args?.eduExpEntity);
   const [initial] = useState(() => educationFormOf(entry));
   const form = useRef(initial);
   const school = useTextController(initial.school);

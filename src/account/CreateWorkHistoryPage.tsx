@@ -10,6 +10,7 @@ import { showYearMonthPickerDialog } from '../controls/picker';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
+import { asEntity } from '../model/convert';
 import { CompanyTradeEntity, JobCategoryNameEntity, KeyWordEntity } from '../model/job';
 import { type Int, intValue } from '../model/json';
 import { WorkExpEntity } from '../model/resume';
@@ -124,7 +125,7 @@ export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateW
   const { route } = useRoute();
   const post = usePageRequests();
   const isSave = args?.isSave === true;
-  const entry = args?.workExpEntity instanceof WorkExpEntity ? args.workExpEntity : null;
+  const entry = asEntity(WorkExpEntity, args?.workExpEntity);
   const [form, setForm] = useState<WorkForm>(() => workFormOf(entry));
   const [startSelection, setStartSelection] = useState<number[] | undefined>(undefined);
   const [endSelection, setEndSelection] = useState<number[] | undefined>(undefined);

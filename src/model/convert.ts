@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { type Int, isReal, type JsonObject, type JsonValue, realValue, valueToText } from './json';
+import { type Int, isJsonObject, isReal, type JsonObject, type JsonValue, realValue, valueToText } from './json';
 
 /**
  * Every entity is a plain holder whose fields are the server's JSON keys. An entity class declares an ordered
@@ -234,4 +234,15 @@ export function convertibleClasses(): readonly AnyEntityClass[] {
 export function listFromJson<C extends AnyEntityClass>(cls: C, data: unknown): InstanceType<C>[] {
   if (!Array.isArray(data)) throw new JsonConvertError('not a JSON array');
   return data.map((element) => new cls().fromJson(element) as InstanceType<C>);
+}
+
+/** An entity handed over as a route argument: the entity itself, or its JSON map read into one; else null. */
+export function asEntity<C extends AnyEntityClass>(cls: C, value: unknown): InstanceType<C> | null {
+  if (value instanceof cls) return value as InstanceType<C>;
+  if (!isJsonObject(value)) return null;
+  try {
+    return new cls().fromJson(value) as InstanceType<C>;
+  } catch {
+    return null;
+  }
 }

@@ -23,7 +23,7 @@ class BrowserImagePicker implements ImagePicker {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (source === 'camera') input.capture = 'environment';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       let timer: ReturnType<typeof setTimeout> | undefined;
       let done = false;
