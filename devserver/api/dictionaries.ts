@@ -127,7 +127,8 @@ const seed = loadDictionaries();
 export const industryById = (id: number): Industry | null => seed.industries.find((i) => i.id === id) ?? null;
 
 /** A node of the job-name tree by its `c_id`. */
-export const jobCategoryById = (id: number): JobCategory | null => seed.jobCategories.find((c) => c.c_id === id) ?? null;
+export const jobCategoryById = (id: number): JobCategory | null =>
+  seed.jobCategories.find((c) => c.c_id === id) ?? null;
 
 const FIRST_ADDED_ID = Math.max(0, ...seed.keyWords.map((k) => k.id)) + 1;
 

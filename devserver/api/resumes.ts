@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkRecord, type FieldTable, FixtureError, type Member } from '../state';
 import { PICTURE_RULE } from '../uploads';
+import { publicUrl } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
 import { type ApiArea, BadParam, type Envelope, fail, ok, type RequestContext } from './endpoint';
-import { publicUrl } from './chat';
 
 /**
  * Resumes: the job seeker's base information, work history, education and job expectations, the
