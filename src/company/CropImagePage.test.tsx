@@ -8,15 +8,20 @@ import { renderApp } from '../testing/renderApp';
 
 const AREA: CropArea = { x: 10, y: 80, width: 240, height: 240 };
 
-/** A cropper whose picture is laid out on a tap, and whose cuts the test settles. */
+/** The fake cropper's view: the picture is laid out on a tap. */
+function FakeCropView({ onAreaChange }: CropViewProps) {
+  return (
+    <button type="button" onClick={() => onAreaChange(AREA)}>
+      布局完成
+    </button>
+  );
+}
+
+/** A cropper whose cuts the test settles. */
 function fakeCropper() {
   const cuts: { area: CropArea; options: CutOptions; settle: (file: File | Error) => void }[] = [];
   setImageCropper({
-    View: ({ onAreaChange }: CropViewProps) => (
-      <button type="button" onClick={() => onAreaChange(AREA)}>
-        布局完成
-      </button>
-    ),
+    View: FakeCropView,
     cut: (_file, area, options) =>
       new Promise<File>((resolve, reject) => {
         cuts.push({ area, options, settle: (out) => (out instanceof Error ? reject(out) : resolve(out)) });
