@@ -70,6 +70,16 @@ function EasyCropView({ file, aspect, maxZoom, onAreaChange, onError }: CropView
   );
 }
 
+/**
+ * The canvas as JPEG bytes. Encoded at once: the browser's asynchronous encoders wait for an idle moment,
+ * which right after a tap can take a second.
+ */
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Uint8Array<ArrayBuffer> {
+  const url = canvas.toDataURL('image/jpeg', quality);
+  if (!url.startsWith('data:image/jpeg;base64,')) throw new Error('JPEG encoding failed');
+  return Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+}
+
 async function canvasCut(file: Blob, area: CropArea, { scale, quality, name }: CutOptions): Promise<File> {
   // Decoding turns the picture upright by its EXIF orientation; the canvas keeps none of the metadata.
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -86,9 +96,7 @@ async function canvasCut(file: Blob, area: CropArea, { scale, quality, name }: C
     context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-    if (!blob) throw new Error('JPEG encoding failed');
-    return new File([blob], name, { type: 'image/jpeg' });
+    return new File([encodeJpeg(canvas, quality)], name, { type: 'image/jpeg' });
   } finally {
     bitmap.close();
   }
