@@ -171,14 +171,7 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
 };
 
 function loadChat(dir: string): ChatSeed {
-  const file = readFixture(dir, 'chat.json') as Record<string, unknown>;
-  const seed = {} as Record<keyof ChatSeed, unknown[]>;
-  for (const [name, { fields }] of Object.entries(CHAT_FIELDS) as [keyof ChatSeed, { fields: FieldTable }][]) {
-    const list = file?.[name];
-    if (!Array.isArray(list)) throw new FixtureError(`chat.json: ${name} is not an array`);
-    seed[name] = list.map((r, i) => checkRecord(r, fields, `chat.json ${name}[${i}]`));
-  }
-  return seed as unknown as ChatSeed;
+  return loadCollections(dir, 'chat.json', CHAT_FIELDS) as unknown as ChatSeed;
 }
 
 /** The chat area in memory, each collection by its id. */
@@ -201,20 +194,7 @@ export type ChatPatch = { [K in keyof ChatSeed]?: Partial<ChatSeed[K][number]>[]
 
 /** Checks a patch of the chat area whole; what it returns applies it. */
 function checkChatPatch(chat: ChatData, patch: ChatPatch): () => void {
-  const checked = (Object.keys(CHAT_FIELDS) as (keyof ChatSeed)[]).map((name) => {
-    const { key, fields } = CHAT_FIELDS[name];
-    const map = chat[name] as Map<unknown, object>;
-    const records = (patch[name] ?? []).map((r, i) => {
-      const known = map.has((r as Record<string, unknown>)?.[key]);
-      return checkRecord<Record<string, unknown>>(r, fields, `chat.${name}[${i}]`, known);
-    });
-    return { map, key, records };
-  });
-  return () => {
-    for (const { map, key, records } of checked) {
-      for (const r of records) map.set(r[key], { ...(map.get(r[key]) ?? {}), ...r });
-    }
-  };
+  return checkCollectionsPatch(CHAT_FIELDS, chat as unknown as CollectionMaps, patch, 'chat');
 }
 
 export interface Seed {
@@ -267,6 +247,47 @@ export function checkRecord<T>(value: unknown, fields: FieldTable, where: string
     if (!kindOk(kind, record[key])) throw new FixtureError(`${where}: ${key} must be ${kind}`);
   }
   return record as T;
+}
+
+/** The keyed collections of an area: each one's key field and field table. */
+export type CollectionTables = Record<string, { key: string; fields: FieldTable }>;
+export type CollectionMaps = Record<string, Map<unknown, object>>;
+
+/** Reads every collection of `tables` out of a fixture file, each record checked. */
+export function loadCollections(dir: string, file: string, tables: CollectionTables): Record<string, unknown[]> {
+  const json = readFixture(dir, file) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(tables).map(([name, { fields }]) => {
+      const list = json?.[name];
+      if (!Array.isArray(list)) throw new FixtureError(`${file}: ${name} is not an array`);
+      return [name, list.map((r, i) => checkRecord(r, fields, `${file} ${name}[${i}]`))];
+    }),
+  );
+}
+
+/**
+ * Checks a test's patch of keyed collections whole (records matched by their key, new ones added whole);
+ * what it returns applies it.
+ */
+export function checkCollectionsPatch(
+  tables: CollectionTables,
+  maps: CollectionMaps,
+  patch: Record<string, unknown[] | undefined>,
+  where: string,
+): () => void {
+  const checked = Object.entries(tables).map(([name, { key, fields }]) => {
+    const map = maps[name];
+    const records = (patch[name] ?? []).map((r, i) => {
+      const known = map.has((r as Record<string, unknown>)?.[key]);
+      return checkRecord<Record<string, unknown>>(r, fields, `${where}.${name}[${i}]`, known);
+    });
+    return { map, key, records };
+  });
+  return () => {
+    for (const { map, key, records } of checked) {
+      for (const r of records) map.set(r[key], { ...(map.get(r[key]) ?? {}), ...r });
+    }
+  };
 }
 
 function readFixture(dir: string, file: string): unknown {

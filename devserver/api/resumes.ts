@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { checkRecord, type FieldTable, FixtureError, type Member } from '../state';
+import { type CollectionMaps, checkCollectionsPatch, type FieldTable, loadCollections, type Member } from '../state';
 import { PICTURE_RULE } from '../uploads';
 import { publicUrl } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
@@ -161,14 +159,7 @@ const COLLECTIONS = Object.keys(TABLES) as Collection[];
 
 /** Reads and checks resumes.json: every collection there, every record of the kinds the app reads. */
 export function loadResumes(dir: string): ResumeSeed {
-  const file = JSON.parse(readFileSync(join(dir, 'resumes.json'), 'utf8')) as Record<string, unknown>;
-  const seed = {} as Record<Collection, unknown[]>;
-  for (const name of COLLECTIONS) {
-    const list = file?.[name];
-    if (!Array.isArray(list)) throw new FixtureError(`resumes.json: ${name} is not an array`);
-    seed[name] = list.map((r, i) => checkRecord(r, TABLES[name].fields, `resumes.json ${name}[${i}]`));
-  }
-  return seed as unknown as ResumeSeed;
+  return loadCollections(dir, 'resumes.json', TABLES) as unknown as ResumeSeed;
 }
 
 /** A test's change of the resumes: records matched by their key, new ones added whole. */
@@ -212,20 +203,7 @@ export class ResumeData {
 
   /** Checks a patch whole; what it returns applies it. */
   checkPatch(patch: ResumePatch): () => void {
-    const checked = COLLECTIONS.map((name) => {
-      const { key, fields } = TABLES[name];
-      const map = this.maps[name] as Map<unknown, object>;
-      const records = (patch[name] ?? []).map((r, i) => {
-        const known = map.has((r as Record<string, unknown>)?.[key]);
-        return checkRecord<Record<string, unknown>>(r, fields, `resumes.${name}[${i}]`, known);
-      });
-      return { map, key, records };
-    });
-    return () => {
-      for (const { map, key, records } of checked) {
-        for (const r of records) map.set(r[key], { ...(map.get(r[key]) ?? {}), ...r });
-      }
-    };
+    return checkCollectionsPatch(TABLES, this.maps as unknown as CollectionMaps, patch, 'resumes');
   }
 
   snapshot(): { [K in Collection]: ResumeSeed[K][number][] } {

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { devLog } from '../app/devLog';
 import type { RequestParams } from '../app/HttpManager';
-import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
 import { trimWhiteSpace } from '../controls/dialogs';
 import {
   EDUCATION_LEVELS,
@@ -11,14 +9,12 @@ import {
   showEducationPickerDialog,
   showTimeSlotPickerDialog,
 } from '../controls/picker';
-import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
 import { asEntity } from '../model/convert';
 import { intValue } from '../model/json';
 import { EduExpEntity } from '../model/resume';
-import { RegistrationForm } from './RegistrationForm';
-import { toastServerMessage } from './signIn';
+import { RegistrationForm, useResumeEntrySave } from './RegistrationForm';
 
 export interface CreateEducationInfoArguments {
   /** true: a resume entry ("保存", closes after the save); false: registration. */
@@ -85,8 +81,7 @@ const yearsShown = (years: [number, number] | null) => (years ? `${years[0]} - $
  * entry to edit. The footer shows in every mode.
  */
 export function CreateEducationInfoPage({ arguments: args }: { arguments?: CreateEducationInfoArguments }) {
-  const { route } = useRoute();
-  const post = usePageRequests();
+  const save = useResumeEntrySave();
   const isSave = args?.isSave === true;
   const entry = asEntity(EduExpEntity, args?.eduExpEntity);
   const [initial] = useState(() => educationFormOf(entry));
@@ -121,24 +116,15 @@ export function CreateEducationInfoPage({ arguments: args }: { arguments?: Creat
       years.text = yearsShown(picked);
     }, form.current.years ?? undefined);
 
-  const addEductionInfoApi = () => {
-    const params = educationParams(form.current);
-    if (typeof params === 'string') {
-      ToastManager.showToast(params);
-      return;
-    }
-    if (entry) params.id = entry.id;
-    const url = entry ? 'api/apidata/edit_resume_study' : 'api/apidata/add_resume_study';
-    post(
-      url,
-      params,
-      () => {
-        if (!entry && !isSave) void appNavigator.pushNamed('/createJobExpectationPage');
-        else appNavigator.remove(route, true);
-      },
-      { failure: toastServerMessage },
-    );
-  };
+  const addEductionInfoApi = () =>
+    save({
+      params: educationParams(form.current),
+      entryId: entry ? (entry.id ?? null) : undefined,
+      add: 'api/apidata/add_resume_study',
+      edit: 'api/apidata/edit_resume_study',
+      next: '/createJobExpectationPage',
+      isSave,
+    });
 
   return (
     <RegistrationForm

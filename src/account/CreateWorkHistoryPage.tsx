@@ -1,22 +1,18 @@
 import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import type { RequestParams } from '../app/HttpManager';
-import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
 import { commonSeparator } from '../controls/appBar';
 import { trimWhiteSpace } from '../controls/dialogs';
 import { showYearMonthPickerDialog } from '../controls/picker';
-import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
 import { asEntity } from '../model/convert';
 import { CompanyTradeEntity, JobCategoryNameEntity, KeyWordEntity } from '../model/job';
 import { type Int, intValue } from '../model/json';
 import { WorkExpEntity } from '../model/resume';
-import { RegistrationForm } from './RegistrationForm';
+import { RegistrationForm, useResumeEntrySave } from './RegistrationForm';
 import { type MonthValue, monthOfSeconds, monthSeconds, monthText, monthValue, UNTIL_NOW_VALUE } from './resumeDates';
-import { toastServerMessage } from './signIn';
 
 export interface CreateWorkHistoryArguments {
   /** true: a resume entry ("保存", no footer, closes after the save); false: registration. */
@@ -122,8 +118,7 @@ function fieldTexts(form: WorkForm) {
  * resume entry, or an entry to edit. Every field is chosen on another page or in a picker.
  */
 export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateWorkHistoryArguments }) {
-  const { route } = useRoute();
-  const post = usePageRequests();
+  const save = useResumeEntrySave();
   const isSave = args?.isSave === true;
   const entry = asEntity(WorkExpEntity, args?.workExpEntity);
   const [form, setForm] = useState<WorkForm>(() => workFormOf(entry));
@@ -200,24 +195,15 @@ export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateW
     if (Array.isArray(result)) update({ skills: result as KeyWordEntity[] });
   };
 
-  const finish = () => {
-    const params = workParams(latest.current);
-    if (typeof params === 'string') {
-      ToastManager.showToast(params);
-      return;
-    }
-    if (entry) params.id = entry.id;
-    const url = entry ? 'api/apidata/edit_resume_work_exp' : 'api/apidata/add_resume_work_exp';
-    post(
-      url,
-      params,
-      () => {
-        if (!entry && !isSave) void appNavigator.pushNamed('/createEducationInfoPage');
-        else appNavigator.remove(route, true);
-      },
-      { failure: toastServerMessage },
-    );
-  };
+  const finish = () =>
+    save({
+      params: workParams(latest.current),
+      entryId: entry ? (entry.id ?? null) : undefined,
+      add: 'api/apidata/add_resume_work_exp',
+      edit: 'api/apidata/edit_resume_work_exp',
+      next: '/createEducationInfoPage',
+      isSave,
+    });
 
   const hasCategory = form.categoryId !== null;
   return (

@@ -1,9 +1,50 @@
 import type { ReactNode } from 'react';
+import type { RequestParams } from '../app/HttpManager';
+import { useRoute } from '../app/NavigatorView';
+import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
+import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { CommonLogoutSwitchWidget } from '../controls/CommonLogoutSwitchWidget';
+import { usePageRequests } from '../controls/SelectionRequests';
+import { toastServerMessage } from './signIn';
 import './registration.css';
+
+export interface ResumeEntrySave {
+  /** The request's keys, or why there are none yet (said to the user). */
+  params: RequestParams | string;
+  /** The entry being edited: its id goes with the keys to `edit`. */
+  entryId?: unknown;
+  add: string;
+  edit: string;
+  /** In registration (no entry, not `isSave`) the next form; otherwise the form closes with true. */
+  next: string;
+  isSave: boolean;
+}
+
+/** The save of a resume form's entry, added or edited, and where the form goes after it. */
+export function useResumeEntrySave(): (save: ResumeEntrySave) => void {
+  const { route } = useRoute();
+  const post = usePageRequests();
+  return ({ params, entryId, add, edit, next, isSave }) => {
+    if (typeof params === 'string') {
+      ToastManager.showToast(params);
+      return;
+    }
+    const editing = entryId !== undefined;
+    if (editing) params.id = entryId;
+    post(
+      editing ? edit : add,
+      params,
+      () => {
+        if (!editing && !isSave) void appNavigator.pushNamed(next);
+        else appNavigator.remove(route, true);
+      },
+      { failure: toastServerMessage },
+    );
+  };
+}
 
 export interface RegistrationFormProps {
   title: string;
