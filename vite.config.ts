@@ -1,13 +1,35 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * A production build sends every token and member id to its web host, so it names that host itself: the
+ * PRO build stops when VITE_PRO_WEB_HOST is not set, rather than fall back to a host nobody here owns.
+ */
+function requireProWebHost(): Plugin {
+  return {
+    name: 'require-pro-web-host',
+    apply: 'build',
+    configResolved(config) {
+      const env = config.env as Record<string, string | undefined>;
+      if ((env.VITE_APP_ENV ?? 'PRO') === 'DEV') return;
+      const host = env.VITE_PRO_WEB_HOST?.trim();
+      if (!host || !/^https:\/\/[^/\s]+/.test(host)) {
+        throw new Error(
+          'The PRO build needs its web host: set VITE_PRO_WEB_HOST to the https address of the service, ' +
+            'e.g. VITE_PRO_WEB_HOST=https://your.host npm run build (or build for the local service with VITE_APP_ENV=DEV).',
+        );
+      }
+    },
+  };
+}
 
 // The app lives under /app/ so that it never collides with the hosted pages under /dist/.
 export default defineConfig({
   base: '/app/',
-  plugins: [react()],
+  plugins: [react(), requireProWebHost()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

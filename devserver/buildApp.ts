@@ -40,7 +40,11 @@ export async function buildDevApp(options: DevBuildOptions): Promise<string> {
 }
 
 /** The end-to-end build: the app with its test hooks, and the harness pages of the suite. */
-export const E2E_PAGES: Record<string, string> = { app: 'index.html', webviewHarness: 'e2e/harness/webview.html' };
+export const E2E_PAGES: Record<string, string> = {
+  app: 'index.html',
+  webviewHarness: 'e2e/harness/webview.html',
+  popupsHarness: 'e2e/harness/popups.html',
+};
 
 // `tsx devserver/buildApp.ts <outDir> [--e2e]`
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -90,10 +90,10 @@ export function registerApi(app: FastifyInstance, options: DispatchOptions): voi
     }
     const member = state.memberByToken(body.fields.token);
     try {
-      if (route.open)
-        return await route.handle(new RequestContext(path, body.fields, body.files, member, state, body.origin));
+      const context = () => new RequestContext(path, body.fields, body.files, member, state, body.origin, body.kind);
+      if (route.open) return await route.handle(context());
       if (!member) return TOKEN_INVALID;
-      return await route.handle(new RequestContext(path, body.fields, body.files, member, state, body.origin));
+      return await route.handle(context() as RequestContext);
     } catch (error) {
       if (error instanceof BadParam) return fail(error.message);
       throw error;

@@ -93,6 +93,7 @@ describe('dispatch', () => {
 
   it.each([
     ['a text', { qz_re_type: 'vier' }],
+    ['the text "4" where an integer is asked', { qz_re_type: '4' }],
     ['a step beyond the last', { qz_re_type: 6 }],
     ['a real number', { qz_re_type: 2.5 }],
     ['no step at all', {}],

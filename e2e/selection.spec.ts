@@ -78,3 +78,52 @@ test('keywords: one picked, one created for the signed-in member, saved', async 
   const [added] = await waitForRequests(service, 'api/apidata/add_key_words', 1);
   expect(added.fields).toMatchObject({ name: '夜班补贴高', c_id: 1, token: nurse.token });
 });
+
+test('industry and keyword chips look tappable, chosen ones look chosen, delete marks are finger-sized', async ({
+  page,
+}) => {
+  await openRoute(page, '/selectCompanyTradePage', 3);
+  const trade = page.locator(pageOf('/selectCompanyTradePage'));
+  await trade.getByText('医疗机构', { exact: true }).click();
+  const chip = trade.getByRole('button', { name: '综合医院', exact: true });
+  const look = (locator: typeof chip) =>
+    locator.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        background: style.backgroundColor,
+        color: style.color,
+        border: style.borderTopColor,
+        radius: style.borderTopLeftRadius,
+        padding: style.paddingLeft,
+        height: box.height,
+      };
+    });
+  expect(await look(chip)).toEqual({
+    background: 'rgb(238, 238, 238)',
+    color: 'rgb(51, 51, 51)',
+    border: 'rgb(238, 238, 238)',
+    radius: '16px',
+    padding: '12px',
+    height: 32,
+  });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  expect(await look(chip)).toMatchObject({ color: 'rgb(2, 109, 184)', border: 'rgb(2, 109, 184)' });
+  const remove = trade.getByRole('button', { name: '删除' });
+  const mark = await remove.boundingBox();
+  expect(mark?.width).toBeGreaterThanOrEqual(32);
+  expect(mark?.height).toBeGreaterThanOrEqual(32);
+  await page.screenshot({ path: test.info().outputPath('industry-chips.png') });
+  await remove.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+
+  await trade.getByRole('button', { name: '返回' }).click();
+  await openRoute(page, '/selectJobKeyWordPage', { jobCategoryId: 1 });
+  const words = page.locator(pageOf('/selectJobKeyWordPage'));
+  const word = words.getByTestId('key-words-available').getByRole('button', { name: '规培', exact: true });
+  expect(await look(word)).toMatchObject({ background: 'rgb(238, 238, 238)', radius: '16px', height: 32 });
+  await word.click();
+  await expect(word).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: test.info().outputPath('keyword-chips.png') });
+});

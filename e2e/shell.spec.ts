@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, member, test } from './fixtures';
 import { openRoute } from './open';
 
 test('the web page screen shows the agreement page with its title, and back closes it', async ({ page, baseURL }) => {
@@ -21,6 +21,56 @@ test('the browser’s back closes the web page screen too', async ({ page, baseU
   await expect(page.locator('.nav-page[data-route="/webView"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.nav-page[data-route="/webView"]')).toHaveCount(0);
+});
+
+test('the agreement’s web page closes at once on back while it still loads, and the agreement is there again', async ({
+  page,
+  signIn,
+}) => {
+  await page.route('**/jdzcxy.html', () => {
+    // The page never comes.
+  });
+  await signIn(member('30001'));
+  await page.goto('/app/');
+  await page.locator('.nav-page[data-route="/selectUserTypePage"]').getByText('我要找工作').click();
+  const agreement = page.getByText('请阅读并同意一下内容');
+  await page.getByText('《用户协议及隐私政策》').click();
+  const web = page.locator('.nav-page[data-route="/webView"]');
+  await expect(page.locator('[data-testid=loading-indicator]')).toBeVisible();
+  // The dialog below the page is not drawn over it.
+  await expect(agreement).toBeHidden();
+  await web.locator('header').getByRole('button', { name: '返回' }).click();
+  await expect(web).toHaveCount(0);
+  await expect(page.locator('[data-testid=loading-indicator]')).toHaveCount(0);
+  await expect(agreement).toBeVisible();
+});
+
+test('one system back after a page closed in the app closes the next route; back at the first leaves the app', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(member('30001'));
+  // The page the user came from, before the app.
+  await page.goto('/jdzcxy.html');
+  await page.goto('/app/');
+  const choice = page.locator('.nav-page[data-route="/selectUserTypePage"]');
+  await choice.getByText('我要找工作').click();
+  await page.getByText('《用户协议及隐私政策》').click();
+  const web = page.locator('.nav-page[data-route="/webView"]');
+  await web.locator('header').getByRole('button', { name: '返回' }).click();
+  await expect(web).toHaveCount(0);
+
+  const agreement = page.getByText('请阅读并同意一下内容');
+  await expect(agreement).toBeVisible();
+  await page.goBack();
+  await expect(agreement).toHaveCount(0);
+  await expect(choice).toBeVisible();
+  // Back from the role choice: the launch page offers the way on again.
+  await page.goBack();
+  await expect(choice).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('请先选择您的身份重试');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/jdzcxy\.html$/);
 });
 
 test('a hosted page’s channel message reaches the app; one from another origin is ignored', async ({ page }) => {

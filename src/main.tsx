@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antdRender';
 import { bindBrowserBack } from './app/browserBack';
+import { installReplyCodeActions } from './app/CommonUtil';
 import { buildEnv, EnvConfig } from './app/EnvConfig';
 import { MyApp, startNavigator } from './app/MyApp';
 import { appNavigator } from './app/navigator';
@@ -15,6 +16,7 @@ import { setWeChat } from './platform/wechat/WeChat';
 // The environment is fixed at build time; everything that reads the web host reads it after this line.
 EnvConfig.env = buildEnv();
 installAntdRender();
+installReplyCodeActions();
 setImClient(new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }));
 bindAllRoutes();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).

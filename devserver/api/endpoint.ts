@@ -19,7 +19,15 @@ export interface UploadedFile {
 /** A parameter that is missing or of the wrong kind: the dispatcher answers it with code 400. */
 export class BadParam extends Error {}
 
-/** What a handler gets: the request's fields and files, and the service's state. */
+/** How the request's fields came: a JSON body keeps its kinds; a multipart form carries every field as text. */
+export type BodyKind = 'json' | 'multipart';
+
+/**
+ * What a handler gets: the request's fields and files, and the service's state. Its readers take a
+ * parameter only in the JSON kind it is declared as (an integer as a JSON integer, never the text "4"), so
+ * an app that sends a wrong kind is told at once; a multipart field, always text, is read as its declared
+ * kind.
+ */
 export class RequestContext<M extends Member | null = Member> {
   constructor(
     readonly path: string,
@@ -30,25 +38,40 @@ export class RequestContext<M extends Member | null = Member> {
     readonly state: ServiceState,
     /** The address the request came to (http://host:port), for the addresses that replies carry. */
     readonly origin = '',
+    readonly kind: BodyKind = 'json',
   ) {}
 
-  /** An integer parameter (JSON integer, or digits in a form field); undefined when absent or null. */
-  int(key: string, range?: { min: number; max: number }): number | undefined {
+  /** The raw value of a parameter; undefined when absent or null. */
+  private raw(key: string): unknown {
     const raw = this.fields[key];
-    if (raw === undefined || raw === null) return undefined;
-    const value = typeof raw === 'string' && /^-?\d+$/.test(raw) ? Number(raw) : raw;
-    if (!Number.isSafeInteger(value)) throw new BadParam(`参数 ${key} 须为整数`);
-    const n = value as number;
-    if (range && (n < range.min || n > range.max)) throw new BadParam(`参数 ${key} 超出范围`);
-    return n;
+    return raw === null ? undefined : raw;
+  }
+
+  /** An integer parameter (a JSON integer, or digits in a form field); undefined when absent or null. */
+  int(key: string, range?: { min: number; max: number }): number | undefined {
+    const raw = this.raw(key);
+    if (raw === undefined) return undefined;
+    const value = this.kind === 'multipart' && typeof raw === 'string' && /^-?\d+$/.test(raw) ? Number(raw) : raw;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new BadParam(`参数 ${key} 须为整数`);
+    if (range && (value < range.min || value > range.max)) throw new BadParam(`参数 ${key} 超出范围`);
+    return value;
   }
 
   /** A text parameter; undefined when absent or null. */
   text(key: string): string | undefined {
-    const raw = this.fields[key];
-    if (raw === undefined || raw === null) return undefined;
+    const raw = this.raw(key);
+    if (raw === undefined) return undefined;
     if (typeof raw !== 'string') throw new BadParam(`参数 ${key} 须为文本`);
     return raw;
+  }
+
+  /** A boolean parameter (a JSON boolean, or "true" / "false" in a form field); undefined when absent or null. */
+  bool(key: string): boolean | undefined {
+    const raw = this.raw(key);
+    if (raw === undefined) return undefined;
+    if (typeof raw === 'boolean') return raw;
+    if (this.kind === 'multipart' && (raw === 'true' || raw === 'false')) return raw === 'true';
+    throw new BadParam(`参数 ${key} 须为布尔值`);
   }
 }
 

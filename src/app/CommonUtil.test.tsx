@@ -132,6 +132,19 @@ describe('version check', () => {
     setAppVersionForTest(null);
   });
 
+  it('shows the release notes with their line breaks, as text', async () => {
+    setAppVersionForTest('2.0.0');
+    const notes = '1. 新增职位收藏\n2. 修复<b>消息</b>提醒';
+    stubServer(() => ({ code: 200, data: { ...reply(2).data, language: notes } }));
+    renderApp({ stubs: STUBS, initialRoute: '/cTabBarPage' });
+    act(() => CommonUtil.checkVersionUpdate());
+    const shown = await screen.findByText(
+      (_, element) => element?.textContent === notes && element.children.length === 0,
+    );
+    expect(getComputedStyle(shown).whiteSpace).toBe('pre-line');
+    setAppVersionForTest(null);
+  });
+
   it('offers nothing when the installed version is not older', async () => {
     setAppVersionForTest('2.1.0');
     stubServer(() => reply(2));

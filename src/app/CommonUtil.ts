@@ -6,7 +6,7 @@ import { VersionUpdateEntity } from '../model/account';
 import { intValue } from '../model/json';
 import { urlLauncher } from '../platform/launcher/UrlLauncher';
 import { appVersion, platformName } from './appInfo';
-import { HttpManager } from './HttpManager';
+import { HttpManager, type ReplyCodeActions, setReplyCodeActions } from './HttpManager';
 import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
@@ -117,11 +117,6 @@ export const CommonUtil = {
     void appNavigator.pushNamed('/jobCertificationPage');
   },
 
-  /** The name of the page on top of the stack (dialogs skipped). */
-  topPageName(): string | null {
-    return appNavigator.topPageName;
-  },
-
   isValidPhoneNumber(text: string | null | undefined): boolean {
     return typeof text === 'string' && MOBILE.test(text);
   },
@@ -130,3 +125,13 @@ export const CommonUtil = {
     return typeof text === 'string' && text.length > 0 && EMAIL.test(text);
   },
 };
+
+/** The pipeline's actions on the reply codes 40003, 40015 and 40016; set once at start-up. */
+export function installReplyCodeActions(): void {
+  const actions: ReplyCodeActions = {
+    logout: () => CommonUtil.logout({ isAlert: false }),
+    jumpBusinessLicensePage: () => CommonUtil.jumpBusinessLicensePage(),
+    jumpJobCertificationPage: () => CommonUtil.jumpJobCertificationPage(),
+  };
+  setReplyCodeActions(actions);
+}

@@ -4,16 +4,17 @@ export enum Env {
   PRO = 'PRO',
 }
 
-const DEFAULT_PRO_HOST = 'https://www.yiliaozhaopin.cn';
-
 function withSlash(origin: string): string {
   return origin.endsWith('/') ? origin : `${origin}/`;
 }
 
 function hostOf(env: Env): string | null {
   switch (env) {
-    case Env.PRO:
-      return withSlash(import.meta.env.VITE_PRO_WEB_HOST || DEFAULT_PRO_HOST);
+    case Env.PRO: {
+      // The production build refuses to start without its host (see vite.config.ts).
+      const configured = import.meta.env.VITE_PRO_WEB_HOST;
+      return configured ? withSlash(configured) : null;
+    }
     case Env.DEV: {
       // An empty development host means the origin the app itself is served from (the local service).
       const configured = import.meta.env.VITE_DEV_WEB_HOST;

@@ -4,6 +4,7 @@ import { CommonUtil } from './CommonUtil';
 import { Env, EnvConfig } from './EnvConfig';
 import { CONNECT_TIMEOUT_MS, findProxy, HttpManager } from './HttpManager';
 import { LoadingManager } from './LoadingManager';
+import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
 beforeEach(() => {
@@ -58,7 +59,7 @@ describe('reply codes', () => {
   it('does not stack a second certification page when several replies ask for it', async () => {
     const open = vi.spyOn(CommonUtil, 'jumpBusinessLicensePage');
     let top: string | null = null;
-    vi.spyOn(CommonUtil, 'topPageName').mockImplementation(() => top);
+    vi.spyOn(appNavigator, 'topPageName', 'get').mockImplementation(() => top);
     open.mockImplementation(() => {
       top = '/businessLicensePage';
     });
@@ -182,6 +183,51 @@ describe('failures that end like a transport failure', () => {
     expect(await pending).toBeNull();
     expect(success).not.toHaveBeenCalled();
     expect(LoadingManager.isShowing).toBe(false);
+  });
+
+  it('ends a reply whose body stalls after its headers within the deadline, like a transport failure', async () => {
+    vi.useFakeTimers();
+    stubServer(() => ({ stall: true }));
+    const success = vi.fn();
+    const onNoReply = vi.fn();
+    const pending = HttpManager.post({}, success, 'api/a', { onNoReply });
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 100);
+    expect(LoadingManager.isShowing).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await pending).toBeNull();
+    expect(success).not.toHaveBeenCalled();
+    expect(onNoReply).toHaveBeenCalledWith('network');
+    expect(LoadingManager.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a network error', { networkError: true as const }, 'network'],
+    ['HTTP 500', { raw: '{}', status: 500 }, 'server'],
+    ['a body that is not JSON', { raw: '<html>' }, 'server'],
+    ['a code sent as text', { raw: '{"code":"200"}' }, 'server'],
+  ])('tells the caller that asks why: %s', async (_name, reply, why) => {
+    stubServer(() => reply);
+    const onNoReply = vi.fn();
+    await HttpManager.post({}, null, 'api/a', { onNoReply, failure: vi.fn() });
+    expect(onNoReply.mock.calls).toEqual([[why]]);
+  });
+
+  it('catches a success or failure callback that rejects', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      for (const code of [200, 500]) {
+        stubServer(() => ({ code, message: 'x', data: null }));
+        const rejecting = async () => {
+          throw new Error('bad entity');
+        };
+        await HttpManager.post({}, rejecting, 'api/a', { failure: rejecting });
+      }
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('keeps going when the success callback cannot read the reply', async () => {

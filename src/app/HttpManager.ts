@@ -2,10 +2,10 @@ import { JsonConvertError } from '../model/convert';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../model/json';
 import { ResponseEntity } from '../model/ResponseEntity';
 import { prefsStore } from '../platform/prefs/PrefsStore';
-import { CommonUtil } from './CommonUtil';
 import { devLog } from './devLog';
 import { EnvConfig } from './EnvConfig';
 import { LoadingManager } from './LoadingManager';
+import { appNavigator } from './navigator';
 import { PrefKeys } from './SharedPreferencesManager';
 import { StatusCodeManager } from './StatusCodeManager';
 
@@ -19,14 +19,61 @@ export interface PostOptions {
   enbleFormData?: boolean;
   /** Shows the modal loading indicator while the request runs (default true). */
   showLoading?: boolean;
+  /**
+   * Told why a request ended like a transport failure, when no other callback runs: 'network' (no
+   * connection, or no complete reply within the deadline) or 'server' (an HTTP error status, or a reply
+   * that cannot be decoded).
+   */
+  onNoReply?: (why: NoReply) => void;
 }
 
-/** How long a request may wait for the server to answer before it counts as a transport failure. */
+/** Why a request ended without a reply the app could act on. */
+export type NoReply = 'network' | 'server';
+
+/**
+ * What the pipeline does on the reply codes that concern the whole app. Set once at start-up (the common
+ * account operations provide them), so that the pipeline does not import the operations that use it.
+ */
+export interface ReplyCodeActions {
+  /** 40003: log out at once, without asking. */
+  logout(): void;
+  /** 40015: open the business-licence page. */
+  jumpBusinessLicensePage(): void;
+  /** 40016: open the job-certification page. */
+  jumpJobCertificationPage(): void;
+}
+
+let replyCodeActions: ReplyCodeActions | null = null;
+
+export function setReplyCodeActions(actions: ReplyCodeActions): void {
+  replyCodeActions = actions;
+}
+
+/**
+ * How long a request may take, from sending to the last byte of the reply, before it counts as a transport
+ * failure. A browser cannot time the connection alone, so this also bounds the server's working time.
+ */
 export const CONNECT_TIMEOUT_MS = 15_000;
 /** A form upload gets extra time for its body at a slow mobile uplink, so a large picture is not cut. */
 const SLOW_UPLINK_BYTES_PER_MS = 32; // 32 kB/s
 
-class TransportError extends Error {}
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly why: NoReply = 'network',
+  ) {
+    super(message);
+  }
+}
+
+/** Rejects when `signal` aborts: a reply body that stalls after its headers must not wait forever. */
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const abort = () => reject(new TransportError('deadline passed'));
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  });
+}
 
 function textValue(key: string): string | null {
   const value = prefsStore().get(key);
@@ -93,22 +140,31 @@ async function request(url: string, params: RequestParams, formData: boolean): P
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   const controller = new AbortController();
+  // The deadline covers the whole exchange: the headers and the body that follows them.
   const timer = setTimeout(() => controller.abort(), timeout);
-  let response: Response;
+  const deadline = untilAborted(controller.signal);
+  deadline.catch(() => {});
   try {
-    response = await fetch(base + url, { method: 'POST', body, headers, signal: controller.signal });
-  } catch (error) {
-    throw new TransportError(String(error));
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetch(base + url, { method: 'POST', body, headers, signal: controller.signal }),
+        deadline,
+      ]);
+    } catch (error) {
+      throw error instanceof TransportError ? error : new TransportError(String(error));
+    }
+    if (!((response.status >= 200 && response.status <= 299) || response.status === 304)) {
+      throw new TransportError(`HTTP ${response.status}`, 'server');
+    }
+    try {
+      return await Promise.race([response.text(), deadline]);
+    } catch (error) {
+      throw error instanceof TransportError ? error : new TransportError(String(error));
+    }
   } finally {
     clearTimeout(timer);
-  }
-  if (!((response.status >= 200 && response.status <= 299) || response.status === 304)) {
-    throw new TransportError(`HTTP ${response.status}`);
-  }
-  try {
-    return await response.text();
-  } catch (error) {
-    throw new TransportError(String(error));
+    controller.abort();
   }
 }
 
@@ -118,22 +174,27 @@ function decode(text: string): ResponseEntity {
   return new ResponseEntity().fromJson(json);
 }
 
+function callbackFailed(url: string, error: unknown): void {
+  devLog(`reply of ${url} not handled: ${error instanceof Error ? error.message : error}`);
+}
+
 /**
  * A reply that the caller cannot read (an entity of the wrong kind) ends the handling of that reply only:
- * the screen keeps what it showed and the app goes on.
+ * the screen keeps what it showed and the app goes on. An async callback that rejects is caught the same.
  */
-function runCallback(url: string, callback: () => void): void {
+function runCallback(url: string, callback: () => unknown): void {
   try {
-    callback();
+    const result = callback();
+    if (result instanceof Promise) result.catch((error: unknown) => callbackFailed(url, error));
   } catch (error) {
-    devLog(`reply of ${url} not handled: ${error instanceof Error ? error.message : error}`);
+    callbackFailed(url, error);
   }
 }
 
 /** Keeps a second copy of a certification page from stacking on top of the first. */
-function openCertificationPage(name: string, open: () => void): void {
-  if (CommonUtil.topPageName() === name) return;
-  open();
+function openCertificationPage(name: string, open: (actions: ReplyCodeActions) => void): void {
+  if (appNavigator.topPageName === name) return;
+  if (replyCodeActions) open(replyCodeActions);
 }
 
 /**
@@ -158,6 +219,8 @@ async function post(
   } catch (error) {
     if (showLoading) LoadingManager.hide();
     devLog(`request ${url} failed: ${error instanceof Error ? error.message : error}`);
+    const why = error instanceof TransportError ? error.why : 'server';
+    if (options.onNoReply) runCallback(url, () => options.onNoReply?.(why));
     return null;
   }
   if (showLoading) LoadingManager.hide();
@@ -167,13 +230,13 @@ async function post(
       runCallback(url, () => success?.(data));
       return data;
     case StatusCodeManager.businessLicenseRefuse:
-      openCertificationPage('/businessLicensePage', CommonUtil.jumpBusinessLicensePage);
+      openCertificationPage('/businessLicensePage', (actions) => actions.jumpBusinessLicensePage());
       return null;
     case StatusCodeManager.jobCertificationRefuse:
-      openCertificationPage('/jobCertificationPage', CommonUtil.jumpJobCertificationPage);
+      openCertificationPage('/jobCertificationPage', (actions) => actions.jumpJobCertificationPage());
       return null;
     case StatusCodeManager.tokenInvalid:
-      CommonUtil.logout({ isAlert: false });
+      replyCodeActions?.logout();
       return null;
     default:
       runCallback(url, () => options.failure?.(envelope.message));

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
+import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
 const STEP_PAGES = [
@@ -72,11 +73,15 @@ describe('launch page', () => {
   });
 
   it.each([
-    ['a transport failure', { networkError: true as const }],
-    ['a step index outside the list', { code: 200, data: { qz_re_type: 9 } }],
-    ['data that is not an object', { code: 200, data: [] }],
-    ['another user type', null],
-  ])('offers to try again after %s, and the retry goes on', async (_name, firstReply) => {
+    ['a transport failure', { networkError: true as const }, '网络连接失败，请检查网络后重试'],
+    ['a refused reply', { code: 50001, message: '系统维护中，请稍后再试' }, '系统维护中，请稍后再试'],
+    ['a refused reply without a message', { code: 50001, message: '' }, '服务暂时不可用，请稍后重试'],
+    ['another user type', null, '服务暂时不可用，请稍后重试'],
+    ['a step index outside the list', { code: 200, data: { qz_re_type: 9 } }, '服务暂时不可用，请稍后重试'],
+    ['a code sent as text', { raw: '{"code":"200","data":{"qz_re_type":5}}' }, '服务暂时不可用，请稍后重试'],
+    ['an HTTP error', { raw: '', status: 502 }, '服务暂时不可用，请稍后重试'],
+    ['data that is not an object', { code: 200, data: [] }, '服务暂时不可用，请稍后重试'],
+  ])('after %s it says why and offers to try again, and the retry goes on', async (_name, firstReply, text) => {
     await signedIn(firstReply === null ? 2 : 1);
     let calls = 0;
     stubServer(() => {
@@ -85,10 +90,32 @@ describe('launch page', () => {
     });
     renderApp({ stubs: STEP_PAGES });
     const retry = await screen.findByRole('button', { name: '重试' });
-    expect(screen.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(`${text}重试`);
     if (firstReply === null) await SharedPreferencesManager.saveUserType(1);
     await userEvent.click(retry);
     await waitFor(() => expect(stackNames()).toEqual(['/cTabBarPage']));
+  });
+
+  it('offers the way on again when the user backs out of the role choice', async () => {
+    await signedIn(null);
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual(['/launchPage', '/selectUserTypePage']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => appNavigator.back());
+    await userEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/launchPage', '/selectUserTypePage']));
+  });
+
+  it('keeps its retry off the screen while a page stands above it', async () => {
+    await signedIn(3);
+    stubServer(() => ({ code: 40015, message: '营业执照审核未通过' }));
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual(['/launchPage', '/businessLicensePage']));
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    act(() => appNavigator.back());
+    expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
   });
 
   it('logs out on 40003: the token is removed and the login page stands alone', async () => {

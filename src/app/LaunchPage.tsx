@@ -1,35 +1,51 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { jumpRegisterStep } from '../account/registerStep';
+import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT } from '../account/registerStep';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
+import { useIsActive } from './NavigatorView';
 import { appNavigator } from './navigator';
 import { recordScreenMetrics } from './ScreenMetrics';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 import './launch.css';
 
+/** Shown when the user came back from the role choice without choosing. */
+const CHOOSE_ROLE_TEXT = '请先选择您的身份';
+
+type Stage = { kind: 'waiting' } | { kind: 'moved'; message: string } | { kind: 'failed'; message: string };
+
 /**
- * The first page: the splash picture while the stored token is read, then the login page, or the page of
- * the user's registration step.
+ * The first page: the splash while the stored token is read, then the login page, or the page of the
+ * user's registration step. When nothing could be opened, or the user came back to it, it offers "重试".
  */
 export function LaunchPage() {
-  const [failed, setFailed] = useState(false);
-  const [waiting, setWaiting] = useState(true);
+  const [stage, setStage] = useState<Stage>({ kind: 'waiting' });
+  const active = useIsActive();
   const alive = useRef(true);
 
   const go = useCallback(async () => {
-    setFailed(false);
-    setWaiting(true);
+    setStage({ kind: 'waiting' });
     const token = await SharedPreferencesManager.getToken();
     if (!alive.current) return;
     if (!token) {
       void appNavigator.pushNamedAndRemoveUntil('/loginPage');
       return;
     }
-    const outcome = await jumpRegisterStep();
+    let message = '';
+    const outcome = await jumpRegisterStep({
+      onFailure: (text) => {
+        message = text;
+      },
+    });
     if (!alive.current) return;
-    setWaiting(false);
-    if (outcome === 'failed') setFailed(true);
+    if (outcome === 'failed') {
+      setStage({ kind: 'failed', message });
+      return;
+    }
+    // What to say should the user come back here: the role choice was left, or the page did not open.
+    const role = await SharedPreferencesManager.getUserType();
+    if (!alive.current) return;
+    setStage({ kind: 'moved', message: role === null ? CHOOSE_ROLE_TEXT : SERVICE_UNAVAILABLE_TEXT });
   }, []);
 
   useLayoutEffect(() => {
@@ -46,6 +62,10 @@ export function LaunchPage() {
     };
   }, [go]);
 
+  // A page opened above the launch page (the role choice) that the user leaves again brings them back here:
+  // the way on is offered again, never a bare splash.
+  const retryText = active && stage.kind !== 'waiting' ? stage.message : null;
+
   return (
     <div className="launch-page">
       <img
@@ -55,19 +75,29 @@ export function LaunchPage() {
         draggable={false}
         onLoad={() => performance.mark('app-ready')}
       />
-      {waiting ? (
-        <div className="launch-waiting" aria-hidden="true">
-          <SpinLoading color="primary" style={{ '--size': '24px' }} />
+      <div className="launch-content">
+        <div className="launch-brand">
+          <img className="launch-logo" src={asset('images/common/app_icon.png')} alt="" draggable={false} />
+          <div className="launch-name">医疗招聘</div>
+          <div className="launch-slogan">让医护人才与好岗位相遇</div>
         </div>
-      ) : null}
-      {failed ? (
-        <div className="launch-retry" role="alert">
-          <div className="launch-retry-text">网络连接失败，请检查网络后重试</div>
-          <Button color="primary" shape="rounded" onClick={() => void go()}>
-            重试
-          </Button>
+        <div className="launch-status">
+          {stage.kind === 'waiting' ? (
+            <div className="launch-waiting" aria-hidden="true">
+              <SpinLoading color="primary" style={{ '--size': '24px' }} />
+            </div>
+          ) : null}
+          {retryText !== null ? (
+            <div className="launch-retry" role="alert">
+              <div className="launch-retry-text">{retryText}</div>
+              <Button color="primary" shape="rounded" onClick={() => void go()}>
+                重试
+              </Button>
+            </div>
+          ) : null}
         </div>
-      ) : null}
+        <div className="launch-foot">医生 · 护士 · 药师 · 医技</div>
+      </div>
     </div>
   );
 }

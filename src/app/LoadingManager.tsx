@@ -5,6 +5,7 @@ import './loading.css';
 type Listener = () => void;
 let visible = false;
 let status = '';
+let modal = true;
 const listeners = new Set<Listener>();
 
 function notify() {
@@ -16,9 +17,14 @@ function notify() {
  * showed it.
  */
 export const LoadingManager = {
-  show(text = ''): void {
+  /**
+   * Shows the indicator with a status text. With `modal` false it lets taps through to the page below (a
+   * screen whose back button must work while its content loads).
+   */
+  show(text = '', { modal: blocking = true }: { modal?: boolean } = {}): void {
     visible = true;
     status = text;
+    modal = blocking;
     notify();
   },
   hide(): void {
@@ -41,9 +47,15 @@ function subscribe(listener: Listener) {
 /** The overlay itself, mounted once at the root of the app, above every route. */
 export function LoadingOverlay() {
   const shown = useSyncExternalStore(subscribe, () => visible);
+  const blocking = useSyncExternalStore(subscribe, () => modal);
   if (!shown) return null;
   return (
-    <div className="app-loading-mask" role="progressbar" aria-label="加载中" data-testid="loading-indicator">
+    <div
+      className={blocking ? 'app-loading-mask' : 'app-loading-mask app-loading-pass'}
+      role="progressbar"
+      aria-label="加载中"
+      data-testid="loading-indicator"
+    >
       <div className="app-loading-box">
         <SpinLoading color="white" style={{ '--size': '32px' }} />
         {status ? <div className="app-loading-text">{status}</div> : null}

@@ -106,4 +106,20 @@ describe('own card', () => {
     await waitFor(() => expect(document.querySelector('.qr-card img')).not.toBeNull());
     expect(seen[0].body).toMatchObject(params);
   });
+
+  it('closes on a tap outside the picture, and stays on a tap on it', async () => {
+    stubServer(() => ({ code: 200, data: { img_url: 'https://img.example.cn/qr/20001.png' } }));
+    renderApp({ stubs: STUBS, initialRoute: '/cMyPage' });
+    await act(() => QrCodeManager.showMyQrCodeDialog());
+    const picture = await waitFor(() => {
+      const img = document.querySelector<HTMLElement>('.qr-card img');
+      expect(img).not.toBeNull();
+      return img as HTMLElement;
+    });
+    const card = picture.closest<HTMLElement>('.qr-card')!;
+    await userEvent.click(picture);
+    expect(stackNames()).toEqual(['/cMyPage', null]);
+    await userEvent.click(card);
+    await waitFor(() => expect(stackNames()).toEqual(['/cMyPage']));
+  });
 });

@@ -22,7 +22,12 @@ export const SWITCH_TO_RECRUITER_TITLE = '请在设置中\n切换身份为"招�
 function showCard(imgUrl: string): void {
   void appNavigator.showPopup((close) => (
     <Mask visible onMaskClick={() => close()} color="rgba(0, 0, 0, 0.55)">
-      <div className="qr-card" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      {/* The box fills the screen around the picture: a tap anywhere but on the picture closes the card. */}
+      <div
+        className="qr-card"
+        style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+        onClick={() => close()}
+      >
         <div onClick={(e) => e.stopPropagation()}>
           <NetworkImage src={imgUrl} width={200} height={200} fit="cover" />
         </div>

@@ -34,7 +34,8 @@ export function WebViewPage({ arguments: args }: { arguments?: WebViewPageArgume
           title={args?.webViewTitle}
           onCreated={() => {
             loading.current = true;
-            LoadingManager.show('');
+            // The title bar's back closes the page at once, also while the page still loads.
+            LoadingManager.show('', { modal: false });
           }}
           onPageFinished={() => {
             if (!loading.current) return;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus, RefreshBMyInfo, RefreshCJobList } from './eventBusManager';
 
 describe('event bus', () => {
@@ -26,5 +26,23 @@ describe('event bus', () => {
     sub.cancel();
     await Promise.resolve();
     expect(log).toEqual([]);
+  });
+});
+
+describe('a throwing listener', () => {
+  it('keeps the event from nobody else and is reported', async () => {
+    const bus = new EventBus();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const heard: string[] = [];
+    bus.on(RefreshCJobList, () => {
+      throw new Error('bad list');
+    });
+    bus.on(RefreshCJobList, () => heard.push('second'));
+    bus.fire(new RefreshCJobList());
+    bus.fire(new RefreshCJobList());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toEqual(['second', 'second']);
+    expect(error).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,10 @@ export interface Subscription {
   cancel(): void;
 }
 
+function reportListenerError(event: object, error: unknown): void {
+  if (import.meta.env.DEV) console.error(`listener of ${event.constructor.name} failed`, error);
+}
+
 /**
  * A broadcast bus by event class. Delivery is asynchronous (after the sender's current step), in firing
  * order, to the listeners subscribed when the event was fired; nothing is queued for absent listeners.
@@ -22,7 +26,13 @@ export class EventBus {
     const snapshot = [...subscribers];
     queueMicrotask(() => {
       for (const subscriber of snapshot) {
-        if (subscriber.active) subscriber.handler(event);
+        if (!subscriber.active) continue;
+        // One listener's fault must not keep the event from the others.
+        try {
+          subscriber.handler(event);
+        } catch (error) {
+          reportListenerError(event, error);
+        }
       }
     });
   }

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss, ColorManager } from './ColorManager';
 import { ConstantManager } from './ConstantManager';
 import { optionLabel } from './DataManager';
 import { Env, EnvConfig } from './EnvConfig';
 
 afterEach(() => {
+  vi.unstubAllEnvs();
   EnvConfig.env = Env.PRO;
   EnvConfig.resetForTest();
 });
@@ -24,9 +25,13 @@ describe('hosted page addresses', () => {
     expect(ConstantManager.jobPublishHtmlUrl).toBe(`${root}zwfbgz.html`);
   });
 
-  it('uses the production host in the production environment', () => {
+  it('uses the production host of the build in the production environment, and none without one', () => {
+    vi.stubEnv('VITE_PRO_WEB_HOST', '');
     EnvConfig.resetForTest();
-    expect(EnvConfig.htmlBaseUrl).toMatch(/^https:\/\/.+\/$/);
+    expect(EnvConfig.htmlBaseUrl).toBeNull();
+    vi.stubEnv('VITE_PRO_WEB_HOST', 'https://zhaopin.example.cn');
+    EnvConfig.resetForTest();
+    expect(EnvConfig.htmlBaseUrl).toBe('https://zhaopin.example.cn/');
     expect(ConstantManager.companyImgHtml()).toBe(`${EnvConfig.htmlBaseUrl}dist/index.html#/company-img`);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -130,6 +130,38 @@ describe('navigator', () => {
     expect(nav.canPop()).toBe(true);
   });
 
+  it('draws no popup that a page stands above, and draws it again once that page closes', () => {
+    const nav = setup();
+    act(() => {
+      void nav.pushNamed('/pageA');
+      void nav.showPopup(() => <button type="button">确定退出</button>);
+      void nav.pushNamed('/pageB');
+    });
+    const layer = () => screen.getByText('确定退出').closest<HTMLElement>('.nav-popup')!;
+    expect(layer().style.visibility).toBe('hidden');
+    expect(layer().getAttribute('aria-hidden')).toBe('true');
+    expect(layer().inert).toBe(true);
+    expect(screen.queryByRole('button', { name: '确定退出' })).toBeNull();
+    act(() => void nav.pop());
+    expect(layer().style.visibility).toBe('');
+    expect(screen.getByRole('button', { name: '确定退出' })).toBeTruthy();
+  });
+
+  it('keeps a closed popup drawn for its closing animation only, taking no tap', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/pageA'));
+    let closing!: Promise<unknown>;
+    act(() => {
+      closing = nav.showPopup(() => <div>底部弹层</div>, { exitMs: 50 });
+    });
+    act(() => void nav.pop());
+    await closing;
+    const layer = screen.getByText('底部弹层').closest<HTMLElement>('.nav-popup')!;
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(screen.queryByText('底部弹层')).toBeNull());
+  });
+
   it('never pops the last route', () => {
     const nav = setup();
     act(() => void nav.pushNamed('/pageA'));
@@ -137,18 +169,95 @@ describe('navigator', () => {
     act(() => nav.back());
     expect(nav.routes).toHaveLength(1);
   });
+});
 
-  it('pops on the browser’s back and keeps a history entry while there is something to go back to', async () => {
+/** A window whose history behaves like a browser's: entries, a position, and a popstate after each step. */
+class FakeHistoryWindow extends EventTarget {
+  entries: unknown[] = [null];
+  index = 0;
+  /** The user went back past the app's first entry. */
+  left = false;
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1);
+      this.entries.push(state);
+      this.index += 1;
+    },
+    go: (steps: number) => {
+      setTimeout(() => this.step(steps), 0);
+    },
+    state: null as unknown,
+  };
+
+  constructor() {
+    super();
+    Object.defineProperty(this.history, 'state', { get: () => this.entries[this.index] });
+  }
+
+  private step(steps: number) {
+    const to = this.index + steps;
+    if (to < 0) {
+      this.left = true;
+      return;
+    }
+    this.index = Math.min(to, this.entries.length - 1);
+    this.dispatchEvent(new PopStateEvent('popstate', { state: this.entries[this.index] }));
+  }
+
+  /** The system back action. */
+  async back() {
+    this.step(-1);
+    await settle();
+  }
+
+  /** How many entries stand above the app's own, up to the current one. */
+  get depth() {
+    return this.index;
+  }
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+
+describe('browser back', () => {
+  function bound() {
     const nav = setup();
-    const unbind = bindBrowserBack(nav);
+    const win = new FakeHistoryWindow();
+    const unbind = bindBrowserBack(nav, win as unknown as Window);
+    act(() => void nav.pushNamed('/pageA'));
+    return { nav, win, unbind };
+  }
+
+  it('keeps one entry per route, so one back after an in-app pop pops the next route', async () => {
+    const { nav, win, unbind } = bound();
     act(() => {
-      void nav.pushNamed('/pageA');
       void nav.pushNamed('/pageB');
+      void nav.pushNamed('/pageC');
     });
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    expect(win.depth).toBe(2);
+    act(() => void nav.pop());
+    await settle();
+    expect(win.depth).toBe(1);
+    await win.back();
     expect(nav.routes.map((r) => r.name)).toEqual(['/pageA']);
+    expect(win.depth).toBe(0);
+    await win.back();
+    expect(win.left).toBe(true);
+    unbind();
+  });
+
+  it('takes every entry back when the stack is cleared, and puts one back when a page handles back', async () => {
+    const { nav, win, unbind } = bound();
+    act(() => {
+      void nav.pushNamed('/pageB');
+      void nav.pushNamed('/drawer');
+    });
+    await win.back();
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(win.depth).toBe(2);
+    act(() => void nav.pushNamedAndRemoveUntil('/pageC'));
+    await settle();
+    expect(win.depth).toBe(0);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/pageC']);
     unbind();
   });
 });

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
  * can navigate on reply codes even when the screen that asked is gone. `NavigatorView` renders it.
  *
  * Page routes are all rendered at once, the top one visible, so covered pages keep their state. Popup
- * routes (dialogs, bottom sheets) sit on the same stack, so `pop` closes the top dialog first.
+ * routes (dialogs, bottom sheets) sit on the same stack, so `pop` closes the top dialog first; a popup is
+ * drawn only while no page stands above it.
  */
 
 export type RouteKind = 'page' | 'popup';
@@ -22,6 +23,8 @@ export interface Route {
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   /** Popups: whether back closes it (default true). */
   readonly dismissible: boolean;
+  /** Popups: how long it stays drawn after it closed, for its closing animation (ms). */
+  readonly exitMs: number;
   backHandlers: BackHandler[];
   settle: (value: unknown) => void;
   closed: boolean;
@@ -34,6 +37,8 @@ export interface PopupOptions {
   /** false: back does not close the popup (a forced update dialog). */
   dismissible?: boolean;
   name?: string;
+  /** How long the popup stays drawn after it closed, for its closing animation (a sheet sliding down). */
+  exitMs?: number;
 }
 
 type Listener = () => void;
@@ -87,6 +92,7 @@ export class Navigator {
       kind: 'page',
       render: () => build(argument),
       dismissible: true,
+      exitMs: 0,
       backHandlers: [],
       settle,
       closed: false,
@@ -156,6 +162,7 @@ export class Navigator {
       kind: 'popup',
       render: (close) => render(close as (value?: T) => void),
       dismissible: options.dismissible ?? true,
+      exitMs: options.exitMs ?? 0,
       backHandlers: [],
       settle,
       closed: false,

@@ -51,24 +51,26 @@ describe('city page, single selection', () => {
 });
 
 describe('city page, multiple selection', () => {
-  it('appends past the shown maximum, toggles a name in every section, and returns the caller list on 确定', async () => {
+  it('refuses one city too many with the reason, toggles a name in every section, and returns the caller list on 确定', async () => {
     const cityList = ['上海'];
     const { result } = await open({ multiSelection: true, cityList });
     for (const name of ['保定', '长沙', '北京'])
       await userEvent.click((await screen.findAllByRole('button', { name }))[0]);
-    expect(screen.getByTestId('city-chosen').textContent).toBe('上海、保定、长沙、北京');
-    expect(counter().textContent).toBe('4/3');
+    expect(screen.getByTestId('city-chosen').textContent).toBe('上海、保定、长沙');
+    expect(await screen.findByText('最多选择3个城市')).toBeTruthy();
+    expect(counter().textContent).toBe('3/3');
     expect((counter().firstChild as HTMLElement).style.color).toBe(domColor(ColorManager.primaryColor));
 
     // 北京 stands in two sections: chosen in both, and a tap on either toggles it.
+    await userEvent.click(tile('上海'));
+    await userEvent.click(tile('北京', 1));
     expect(screen.getAllByRole('button', { name: '北京' }).map((b) => b.getAttribute('aria-pressed'))).toEqual([
       'true',
       'true',
     ]);
     expect(tile('北京', 1).style.borderColor).toBe(domColor(ColorManager.primaryColor));
-    await userEvent.click(tile('上海'));
-    await userEvent.click(tile('北京', 1));
-    expect(tile('北京').getAttribute('aria-pressed')).toBe('false');
+    await userEvent.click(tile('北京'));
+    expect(tile('北京', 1).getAttribute('aria-pressed')).toBe('false');
     await userEvent.click(tile('上海'));
     expect(screen.getByTestId('city-chosen').textContent).toBe('保定、长沙、上海');
     expect(cityList).toEqual(['上海']);

@@ -4,6 +4,7 @@ import { ColorManager } from '../app/ColorManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { ScreenMetrics } from '../app/ScreenMetrics';
+import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from './appBar';
 import { CommonButton } from './CommonButton';
 import './selection.css';
@@ -23,7 +24,7 @@ export interface CitySection {
 
 const TILE_GAP = 15;
 const PAGE_INSET = 20;
-/** Shown after the slash of the counter; nothing stops a fourth city. */
+/** The most cities of a multiple selection, shown after the slash of the counter. */
 const MOST = 3;
 
 let tileWidth: number | null = null;
@@ -86,10 +87,17 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
       appNavigator.remove(route, name);
       return;
     }
-    setChosen((list) => {
-      const at = list.indexOf(name);
-      return at >= 0 ? list.filter((_, i) => i !== at) : [...list, name];
-    });
+    const at = chosen.indexOf(name);
+    if (at >= 0) {
+      setChosen(chosen.filter((_, i) => i !== at));
+      return;
+    }
+    // One city too many is refused with the reason, so the counter never reads 4/3.
+    if (chosen.length >= MOST) {
+      ToastManager.showToast(`最多选择${MOST}个城市`);
+      return;
+    }
+    setChosen([...chosen, name]);
   };
 
   const confirm = () => {

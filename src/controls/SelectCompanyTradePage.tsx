@@ -8,7 +8,7 @@ import { CompanyTradeEntity } from '../model/job';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from './appBar';
 import { usePageRequests } from './SelectionRequests';
 import './selection.css';
-import { DeletableChips } from './SelectionChips';
+import { ChoosableChips, DeletableChips } from './SelectionChips';
 
 const INDUSTRY_LIST = 'api/apidata/industry_list';
 
@@ -95,19 +95,15 @@ export function SelectCompanyTradePage({ arguments: argument }: { arguments?: nu
                       <span className="trade-row-chevron" />
                     </button>
                     {open && (
-                      <div className="selection-chips trade-row-children">
-                        {(group.twoCompanyTradeEntitys ?? []).map((industry, i) => (
-                          <button
-                            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, replaced as a whole
-                            key={i}
-                            type="button"
-                            className="selection-tap selection-chip"
-                            onClick={() => choose(industry)}
-                          >
-                            <span className="selection-chip-label">{industry.name ?? ''}</span>
-                          </button>
-                        ))}
-                      </div>
+                      <ChoosableChips
+                        className="trade-row-children"
+                        names={(group.twoCompanyTradeEntitys ?? []).map((industry) => industry.name)}
+                        isChosen={(i) => chosen.some((c) => c.id === group.twoCompanyTradeEntitys?.[i]?.id)}
+                        onChoose={(i) => {
+                          const industry = group.twoCompanyTradeEntitys?.[i];
+                          if (industry) choose(industry);
+                        }}
+                      />
                     )}
                   </section>
                 </Fragment>

@@ -91,14 +91,15 @@ describe('job keyword page', () => {
   });
 
   it.each([
-    ['an empty field', ''],
-    ['blanks only', '   '],
-    ['a name already chosen', '规培'],
-    ['a name already chosen, with blanks around it', ' 规培 '],
-  ])('生成 with %s creates nothing and sends nothing', async (_what, text) => {
+    ['an empty field', '', '请输入关键词'],
+    ['blanks only', '   ', '请输入关键词'],
+    ['a name already chosen', '规培', '“规培”已选择'],
+    ['a name already chosen, with blanks around it', ' 规培 ', '“规培”已选择'],
+  ])('生成 with %s says why, creates nothing and sends nothing', async (_what, text, reason) => {
     const { requests } = await open({ jobCategoryId: 2, keyWordEntityList: [keyWord('规培')] });
     if (text) await userEvent.type(field(), text);
     await userEvent.click(screen.getByText('生成'));
+    expect(await screen.findByText(reason)).toBeTruthy();
     if (text) await userEvent.type(field(), '{Enter}');
     await flush();
     expect(chosenNames()).toEqual(['规培']);
@@ -139,16 +140,34 @@ describe('job keyword page', () => {
     await open({ jobCategoryId: 2 }, (_request, index) => {
       if (index === 0) return ok(WORDS);
       // The first reload (after "护") answers last.
-      if (index === 1) return new Promise((resolve) => held.push(() => resolve(ok([word(9, '旧列表')]))));
-      return ok([word(10, '新列表')]);
+      if (index === 1) return new Promise((resolve) => held.push(() => resolve(ok([word(9, '护理旧')]))));
+      return ok([word(10, '护理新')]);
     });
     await within(available()).findByText('护士证');
     await userEvent.type(field(), '护理');
-    await within(available()).findByText('新列表');
+    await within(available()).findByText('护理新');
     held[0]();
     await flush();
-    expect(within(available()).queryByText('旧列表')).toBeNull();
-    expect(within(available()).getByText('新列表')).toBeTruthy();
+    expect(within(available()).queryByText('护理旧')).toBeNull();
+    expect(within(available()).getByText('护理新')).toBeTruthy();
+  });
+
+  it('narrows the keywords on offer to what is typed, and marks the chosen ones', async () => {
+    await open({ jobCategoryId: 2, keyWordEntityList: [keyWord('三甲医院')] });
+    await within(available()).findByText('护士证');
+    const offered = () =>
+      [...available().querySelectorAll('button')].map((b) => [b.textContent, b.getAttribute('aria-pressed')]);
+    expect(offered()).toEqual([
+      ['护士证', 'false'],
+      ['三甲医院', 'true'],
+      ['夜班补贴', 'false'],
+    ]);
+    await userEvent.type(field(), ' 夜班');
+    expect(offered()).toEqual([['夜班补贴', 'false']]);
+    await userEvent.clear(field());
+    await userEvent.type(field(), '口腔');
+    expect(offered()).toEqual([]);
+    expect(screen.getByText('没有找到“口腔”，点“生成”即可添加')).toBeTruthy();
   });
 
   it('ignores a reply that comes after the page closed: a late creation reloads nothing', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
+import { ToastManager } from '../app/ToastManager';
 import { listFromJson } from '../model/convert';
 import { KeyWordEntity } from '../model/job';
 import type { Int } from '../model/json';
@@ -9,10 +10,10 @@ import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from './appBar';
 import { CommonBorderButton } from './CommonButton';
 import { trimWhiteSpace } from './dialogs';
 import { usePageRequests, useRequestCounter } from './SelectionRequests';
-import { useTextController } from './TextController';
+import { useControllerText, useTextController } from './TextController';
 import { CommonTextInputCountWidget } from './textInputs';
 import './selection.css';
-import { DeletableChips } from './SelectionChips';
+import { ChoosableChips, DeletableChips } from './SelectionChips';
 
 export interface SelectJobKeyWordArguments {
   /** The `c_id` of the job category whose keywords are listed and created. */
@@ -34,6 +35,7 @@ export function SelectJobKeyWordPage({ arguments: args }: { arguments?: SelectJo
   const post = usePageRequests();
   const lists = useRequestCounter();
   const controller = useTextController();
+  const typed = trimWhiteSpace(useControllerText(controller));
   const callerList = Array.isArray(args?.keyWordEntityList) ? args.keyWordEntityList : null;
   const [available, setAvailable] = useState<KeyWordEntity[]>([]);
   const [chosen, setChosen] = useState<KeyWordEntity[]>(() => (callerList ? [...callerList] : []));
@@ -60,7 +62,15 @@ export function SelectJobKeyWordPage({ arguments: args }: { arguments?: SelectJo
 
   const createKeyWord = (text: string) => {
     const name = trimWhiteSpace(text);
-    if (!args || name === '' || chosen.some((k) => k.name === name)) return;
+    if (!args) return;
+    if (name === '') {
+      ToastManager.showToast('请输入关键词');
+      return;
+    }
+    if (chosen.some((k) => k.name === name)) {
+      ToastManager.showToast(`“${name}”已选择`);
+      return;
+    }
     addKeyWordApi(name, args.jobCategoryId);
     const keyWord = new KeyWordEntity();
     keyWord.name = name;
@@ -84,6 +94,9 @@ export function SelectJobKeyWordPage({ arguments: args }: { arguments?: SelectJo
   };
 
   const description = TextStyleManager.descriptionTextStyle;
+  // What is typed narrows the keywords on offer.
+  const needle = typed.toLowerCase();
+  const shown = needle === '' ? available : available.filter((k) => (k.name ?? '').toLowerCase().includes(needle));
 
   return (
     <>
@@ -117,19 +130,16 @@ export function SelectJobKeyWordPage({ arguments: args }: { arguments?: SelectJo
             style={{ marginTop: 8 }}
           />
           <div style={{ ...description, marginTop: 12 }}>可选关键词</div>
-          <div className="selection-chips" style={{ marginTop: 8 }} data-testid="key-words-available">
-            {available.map((keyWord, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, replaced as a whole
-                key={i}
-                type="button"
-                className="selection-tap selection-chip"
-                onClick={() => choose(keyWord)}
-              >
-                <span className="selection-chip-label">{keyWord.name ?? ''}</span>
-              </button>
-            ))}
-          </div>
+          <ChoosableChips
+            names={shown.map((keyWord) => keyWord.name)}
+            isChosen={(i) => chosen.some((k) => k.name === shown[i].name)}
+            onChoose={(i) => choose(shown[i])}
+            testId="key-words-available"
+            style={{ marginTop: 8 }}
+          />
+          {typed !== '' && shown.length === 0 ? (
+            <div style={{ ...TextStyleManager.tipTextStyle, marginTop: 8 }}>没有找到“{typed}”，点“生成”即可添加</div>
+          ) : null}
           <div style={{ height: 38 }} />
         </div>
       </div>

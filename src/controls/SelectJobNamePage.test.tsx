@@ -89,6 +89,25 @@ describe('job name page', () => {
     expect(color(within(level2()).getByText('外科'))).toBe(domColor(ColorManager.primaryColor));
   });
 
+  it.each([
+    ['empty', ok([])],
+    ['refused', { code: 500, message: '服务器错误' }],
+  ])('leaves no entry of the earlier category when the next level 2 comes back %s', async (_how, reply) => {
+    const { result } = await open((request) => (request.body.pid === 2 ? reply : dictionary(request)));
+    await userEvent.click(screen.getByText('医生'));
+    await within(level3()).findByText('心内科医生');
+    appNavigator.back();
+    await waitFor(() => expect(drawer()).toBeNull());
+    await userEvent.click(screen.getByText('护士'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(within(level2()).queryAllByRole('button')).toEqual([]);
+    expect(within(level3()).queryAllByRole('button')).toEqual([]);
+    appNavigator.back();
+    await waitFor(() => expect(drawer()).toBeNull());
+    appNavigator.back();
+    expect(await result).toBeUndefined();
+  });
+
   it('searches on every change, keeps only the newest reply, and closes with a result of any level', async () => {
     const late: (() => void)[] = [];
     const { seen, result } = await open((request) => {

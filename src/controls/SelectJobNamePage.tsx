@@ -83,7 +83,10 @@ export function SelectJobNamePage() {
   const tapLevel1 = (index: number) => {
     setSelected1(index);
     setSelected2(0);
-    // The level 3 on its way belongs to the level 2 being replaced.
+    // Levels 2 and 3 of the earlier category go at once: should the new level 2 come back empty or not
+    // at all, no entry of another category may be left to tap. The level 3 on its way belongs to them too.
+    setList2([]);
+    setList3([]);
     requests3.invalidate();
     getJobNameList2(list1[index].c_id, (level2) => {
       if (level2.length > 0) getJobNameList3(level2[0].c_id);

@@ -17,7 +17,7 @@ export function DeletableChips({
     <div className="selection-chips" style={style} data-testid={testId}>
       {names.map((name, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two chips may carry the same name; chips hold no state
-        <span key={i} className="selection-chip">
+        <span key={i} className="selection-chip selection-chip-deletable">
           <span className="selection-chip-label">{name ?? ''}</span>
           <button
             type="button"
@@ -26,9 +26,45 @@ export function DeletableChips({
             title="删除"
             onClick={() => onDelete(i)}
           >
-            ×
+            <span className="selection-chip-delete-mark" aria-hidden="true">
+              ×
+            </span>
           </button>
         </span>
+      ))}
+    </div>
+  );
+}
+
+/** Entries to choose as chips; the chosen ones are marked. */
+export function ChoosableChips({
+  names,
+  isChosen,
+  onChoose,
+  testId,
+  className,
+  style,
+}: {
+  names: readonly (string | null)[];
+  isChosen: (index: number) => boolean;
+  onChoose: (index: number) => void;
+  testId?: string;
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <div className={className ? `selection-chips ${className}` : 'selection-chips'} style={style} data-testid={testId}>
+      {names.map((name, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, replaced as a whole
+          key={i}
+          type="button"
+          className="selection-tap selection-chip"
+          aria-pressed={isChosen(i)}
+          onClick={() => onChoose(i)}
+        >
+          <span className="selection-chip-label">{name ?? ''}</span>
+        </button>
       ))}
     </div>
   );

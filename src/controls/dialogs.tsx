@@ -72,7 +72,10 @@ function AlertDialogView({
       visible
       className="cupertino-dialog"
       title={title}
-      content={content ?? undefined}
+      content={
+        // Release notes and the like come with line breaks of their own; they stay, as text.
+        content === null ? undefined : <div style={{ whiteSpace: 'pre-line' }}>{content}</div>
+      }
       actions={[single ? [confirm] : [cancel, confirm]]}
       closeOnMaskClick={barrierDismissible}
       onClose={() => {

@@ -13,11 +13,13 @@ export type Reply =
   | { code?: unknown; message?: unknown; data?: unknown; [key: string]: unknown }
   | { raw: string; status?: number }
   | { networkError: true }
-  | { hang: true };
+  | { hang: true }
+  /** Headers at once, then a body that never ends. */
+  | { stall: true };
 
 /**
  * Stubs `fetch` with a tiny server: `handler` gets the endpoint path (after "api/...") and the request,
- * and answers with an envelope, a raw body, a network error or a hang. Returns the journal of requests.
+ * and answers with an envelope, a raw body, a network error, a hang or a body that stalls. Returns the journal of requests.
  */
 export function stubServer(handler: (path: string, request: SeenRequest) => Reply | Promise<Reply>) {
   const seen: SeenRequest[] = [];
@@ -41,6 +43,14 @@ export function stubServer(handler: (path: string, request: SeenRequest) => Repl
       return new Promise<Response>((_resolve, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
+    }
+    if ('stall' in reply) {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code":200,'));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
     }
     if ('raw' in reply && typeof reply.raw === 'string') {
       const status = (reply.status as number | undefined) ?? 200;

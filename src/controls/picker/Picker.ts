@@ -296,6 +296,9 @@ export interface PickerColumnView<T> {
   selected: number;
 }
 
+/** How long a bottom sheet takes to slide away after it closed. */
+export const SHEET_EXIT_MS = 400;
+
 /** The delay after which a wheel whose selected index lies beyond its rows jumps to its last row. */
 export const JUMP_TO_LAST_ROW_DELAY_MS = 100;
 
@@ -353,16 +356,19 @@ export class Picker<T> {
   }
 
   /**
-   * Shows the sheet as a popup route above the current page; settles when it has closed. Back and a tap
-   * outside the sheet close it like cancel, with no callback.
+   * Shows the sheet as a popup route above the current page; settles when it has closed. Back, a tap
+   * outside the sheet and a downward swipe close it like cancel, with no callback.
    */
   showModal(): Promise<void> {
     const view = this.makePicker();
     return appNavigator
-      .showPopup<void>((close) => {
-        this.closeSheet = () => close();
-        return view;
-      })
+      .showPopup<void>(
+        (close) => {
+          this.closeSheet = () => close();
+          return view;
+        },
+        { exitMs: SHEET_EXIT_MS },
+      )
       .then(() => this.closed());
   }
 

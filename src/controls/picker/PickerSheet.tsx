@@ -2,6 +2,7 @@ import { PickerView, Popup } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, memo, type ReactNode, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ColorManager } from '../../app/ColorManager';
+import { usePopupVisible } from '../../app/NavigatorView';
 import type { Picker, PickerColumnView } from './Picker';
 import { PickerLocalizations } from './Picker';
 import './picker.css';
@@ -120,8 +121,17 @@ function PickerSheet({ picker }: { picker: Picker<unknown> }) {
   useSyncExternalStore(picker.subscribe, () => picker.version);
   const listId = useListIds();
   const columns: PickerColumnView<unknown>[] = picker.buildColumns();
+  const visible = usePopupVisible();
   return (
-    <Popup visible position="bottom" className="picker-sheet" onMaskClick={() => picker.doCancel()}>
+    <Popup
+      visible={visible}
+      position="bottom"
+      className="picker-sheet"
+      getContainer={null}
+      closeOnSwipe
+      onClose={() => picker.doCancel()}
+      onMaskClick={() => picker.doCancel()}
+    >
       <Header picker={picker} />
       {columns.length > 0 && (
         <div className="picker-wheels">

@@ -38,6 +38,11 @@ async function open(show: () => Promise<void>): Promise<{ closed: Promise<void> 
   await act(async () => {
     closed = show();
   });
+  // The sheet takes taps once it has slid in.
+  await waitFor(() => {
+    const body = document.querySelector<HTMLElement>('.picker-sheet .adm-popup-body');
+    expect(body?.style.pointerEvents).toBe('unset');
+  });
   return { closed };
 }
 
@@ -160,6 +165,18 @@ describe('showTimeSlotPickerDialog', () => {
     await open(() => showTimeSlotPickerDialog(onConfirm));
     expect([selectedRow(0), selectedRow(1)]).toEqual([0, 0]);
   });
+
+  it('keeps the end when the start moves, and brings it along when it would fall before the start', async () => {
+    today(new Date(2024, 5, 1));
+    const onConfirm = vi.fn();
+    await open(() => showTimeSlotPickerDialog(onConfirm, [2010, 2020]));
+    await pick(0, 21);
+    expect(selectedRow(1)).toBe(30);
+    await pick(0, 32);
+    expect(selectedRow(1)).toBe(32);
+    await confirm();
+    expect(onConfirm.mock.calls[0][1]).toEqual([2022, 2022]);
+  });
 });
 
 describe('showWantJobStatePickerDialog', () => {
@@ -188,14 +205,19 @@ describe('showWorkTimePickerDialog', () => {
     expect(onConfirm).toHaveBeenCalledWith(['09:00', '18:00']);
   });
 
-  it('puts the end back on 00:00 when the start moves, and opens off-grid times at the half hour before', async () => {
+  it('keeps the end when the start moves, a night shift too, and opens off-grid times at the half hour before', async () => {
     const onConfirm = vi.fn();
     await open(() => showWorkTimePickerDialog(onConfirm, ['09:15', '18:45']));
     expect([selectedRow(0), selectedRow(1)]).toEqual([18, 37]);
-    await pick(0, 17);
-    expect(selectedRow(1)).toBe(0);
+    await pick(0, 19);
+    expect(selectedRow(1)).toBe(37);
     await confirm();
-    expect(onConfirm).toHaveBeenCalledWith(['08:30', '00:00']);
+    expect(onConfirm).toHaveBeenLastCalledWith(['09:30', '18:30']);
+    await open(() => showWorkTimePickerDialog(onConfirm, ['18:00', '08:00']));
+    await pick(0, 40);
+    expect(selectedRow(1)).toBe(16);
+    await confirm();
+    expect(onConfirm).toHaveBeenLastCalledWith(['20:00', '08:00']);
   });
 });
 

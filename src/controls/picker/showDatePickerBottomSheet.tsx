@@ -3,7 +3,9 @@ import dayjs from 'dayjs';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { argbToCss, ColorManager } from '../../app/ColorManager';
 import { devLog } from '../../app/devLog';
+import { usePopupVisible } from '../../app/NavigatorView';
 import { appNavigator } from '../../app/navigator';
+import { SHEET_EXIT_MS } from './Picker';
 import './picker.css';
 
 type DateUnit = 'year' | 'month' | 'day';
@@ -78,7 +80,15 @@ function DatePickerSheet({ pattern, initialDate, onConfirm, close }: DateSheetPr
     close();
   };
   return (
-    <Popup visible position="bottom" className="picker-sheet" onMaskClick={cancel}>
+    <Popup
+      visible={usePopupVisible()}
+      position="bottom"
+      className="picker-sheet"
+      getContainer={null}
+      closeOnSwipe
+      onClose={cancel}
+      onMaskClick={cancel}
+    >
       <div className="date-picker-header">
         <button
           type="button"
@@ -131,8 +141,11 @@ export function showDatePickerBottomSheetDialog(
 ): Promise<void> {
   const pattern = parseDatePattern(dateFormat);
   return appNavigator
-    .showPopup<void>((close) => (
-      <DatePickerSheet pattern={pattern} initialDate={initialDate} onConfirm={onConfirm} close={() => close()} />
-    ))
+    .showPopup<void>(
+      (close) => (
+        <DatePickerSheet pattern={pattern} initialDate={initialDate} onConfirm={onConfirm} close={() => close()} />
+      ),
+      { exitMs: SHEET_EXIT_MS },
+    )
     .then(() => undefined);
 }

@@ -14,7 +14,8 @@ export function timeSlotYears(now: Date = new Date()): number[] {
 /**
  * Asks for a span of years ("时间段") on two wheels of the years 1990 up to the current year. The sheet
  * opens at `years` (a start and an end year; absent: both at 1990; a year outside the wheels opens on the
- * nearest end). The list you pass is not changed. On confirm `onConfirm` gets the picker and the two
+ * nearest end). Moving the start keeps the end, or brings it along when it would fall before the start. The
+ * list you pass is not changed. On confirm `onConfirm` gets the picker and the two
  * chosen years. Cancel and back call nothing.
  */
 export function showTimeSlotPickerDialog(
@@ -29,7 +30,11 @@ export function showTimeSlotPickerDialog(
     title: pickerTitle('时间段'),
     dataAdapter: new PickerDataAdapter([rows, [...rows]], { type: PickerValueType.int, isArray: true }),
     selecteds: years && years.length > 0 ? [rowOf(years[0]), rowOf(years[1])] : [],
-    onColumnChanged: () => {},
+    // Moving the start keeps the end, unless the end would then lie before the start: it moves along.
+    resetLaterColumns: false,
+    onColumnChanged: (_picker, column, selecteds) => {
+      if (column === 0 && selecteds[1] < selecteds[0]) selecteds[1] = selecteds[0];
+    },
     onConfirm: (p) => onConfirm?.(p, p.dataAdapter.getSelectedValues()),
   });
   return picker.showModal();

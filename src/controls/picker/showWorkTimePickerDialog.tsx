@@ -28,7 +28,8 @@ function rowOf(times: readonly string[], time: string | undefined): number {
 /**
  * Asks for working hours ("工作时间") on two wheels of the half-hour times. The sheet opens at `times` (a
  * start and an end as HH:mm; absent: both at 00:00; a time off the half-hour grid opens at the half hour
- * before it). The list you pass is not changed. On confirm `onConfirm` gets the two chosen times as texts.
+ * before it). Moving the start keeps the end, also one before it (20:00–08:00, a night shift). The list you
+ * pass is not changed. On confirm `onConfirm` gets the two chosen times as texts.
  * Cancel and back call nothing.
  */
 export function showWorkTimePickerDialog(
@@ -41,6 +42,8 @@ export function showWorkTimePickerDialog(
     title: pickerTitle('工作时间'),
     dataAdapter: new PickerDataAdapter([rows, [...rows]], { type: PickerValueType.text, isArray: true }),
     selecteds: times && times.length > 0 ? [rowOf(rows, times[0]), rowOf(rows, times[1])] : [],
+    // The two wheels are independent: moving the start keeps the end (a night shift may end the next day).
+    resetLaterColumns: false,
     onColumnChanged: () => {},
     onConfirm: (p) => onConfirm?.(p.getSelectedValues()),
   });

@@ -62,12 +62,42 @@ describe('DeviceImageCache', () => {
     online = false;
     clock += DAY;
     const second = openCache();
+    await second.started();
     const again = await second.acquire(A);
     expect(again?.objectUrl).toMatch(/^blob:/);
     expect(fetchPicture).toHaveBeenCalledTimes(1);
     expect(await textOf(second, A)).toBe(`picture ${A} at ${clock - DAY}`);
     const file = await second.getFile(A);
     expect(file?.name).toBe('a.png');
+  });
+
+  it('shows the first pictures of a start without waiting for the index, and keeps them once it is ready', async () => {
+    let indexReady: (sql: SqlJsStatic) => void = () => {};
+    const slow = openCache({ sql: () => new Promise<SqlJsStatic>((resolve) => (indexReady = resolve)) });
+    const shown = await slow.acquire(A);
+    expect(shown?.objectUrl).toMatch(/^blob:/);
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+    indexReady(SQL);
+    expect(await slow.started()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await slow.flush();
+
+    online = false;
+    const next = openCache();
+    await next.started();
+    expect(await textOf(next, A)).toBe(`picture ${A} at ${clock}`);
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds the device’s copy for a picture wanted while the index starts offline', async () => {
+    const first = openCache();
+    await first.getFile(A);
+    await first.flush();
+    online = false;
+    const second = openCache();
+    const shown = await second.acquire(A);
+    expect(shown?.objectUrl).toMatch(/^blob:/);
+    expect(await textOf(second, A)).toBe(`picture ${A} at ${clock}`);
   });
 
   it('downloads a stale copy again, and keeps showing it while offline', async () => {

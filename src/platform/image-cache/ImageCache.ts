@@ -54,6 +54,8 @@ interface Shown {
 /** Pictures cached on the device: files in a blob store, their index in an SQLite database. */
 export class DeviceImageCache implements ImageCache {
   private readonly ready: Promise<Ready | null>;
+  /** What `ready` settled with; undefined while the cache still starts. */
+  private readyNow: Ready | null | undefined;
   private readonly fetchFn: (url: string) => Promise<Response>;
   private readonly now: () => number;
   private readonly stalePeriod: number;
@@ -69,6 +71,9 @@ export class DeviceImageCache implements ImageCache {
     this.stalePeriod = options.stalePeriodMs ?? DEFAULT_STALE_PERIOD_MS;
     this.maxCount = options.maxCount ?? DEFAULT_MAX_COUNT;
     this.ready = this.start(options).catch(() => null);
+    void this.ready.then((ready) => {
+      this.readyNow = ready;
+    });
   }
 
   private async start(options: ImageCacheOptions): Promise<Ready> {
@@ -136,6 +141,7 @@ export class DeviceImageCache implements ImageCache {
 
   /** The picture from the device when its copy is fresh, else from the network (stored on the way). */
   private async load(url: string): Promise<Blob | null> {
+    if (this.readyNow === undefined) return this.loadWhileStarting(url);
     const ready = await this.ready;
     if (!ready) return null;
     const row = ready.index.get(url);
@@ -158,6 +164,39 @@ export class DeviceImageCache implements ImageCache {
       this.save(ready);
     }
     return this.download(url, ready);
+  }
+
+  /**
+   * The index can take seconds to start (SQLite is WebAssembly): a picture wanted meanwhile is downloaded
+   * and shown at once, and put into the index once it is ready. When it cannot be downloaded, the device's
+   * copy (fresh or not) is looked for once the index is ready.
+   */
+  private async loadWhileStarting(url: string): Promise<Blob | null> {
+    const downloaded = await this.download(url, null);
+    if (downloaded) {
+      void this.ready.then((ready) => (ready ? this.keep(ready, url, downloaded) : undefined));
+      return downloaded;
+    }
+    const ready = await this.ready;
+    const row = ready?.index.get(url);
+    if (!ready || !row) return null;
+    const copy = await ready.blobs.get(row.fileKey).catch(() => null);
+    if (copy) {
+      ready.index.touch(url, this.now());
+      this.save(ready);
+    }
+    return copy;
+  }
+
+  /** Puts a picture downloaded before the index was ready into it, unless a fresh copy is there already. */
+  private async keep(ready: Ready, url: string, blob: Blob): Promise<void> {
+    const row = ready.index.get(url);
+    if (row && this.now() - row.storedAt < this.stalePeriod) {
+      ready.index.touch(url, this.now());
+      this.save(ready);
+      return;
+    }
+    await this.store(ready, url, blob);
   }
 
   /** Downloads the picture once however many ask at the same time; stores it when the cache runs. */

@@ -65,11 +65,11 @@ describe('WebView', () => {
     const cases: [string, 'frame' | 'other', () => string, unknown, boolean][] = [
       ['from the frame, hosted origin', 'frame', () => hostedOrigin()!, message('flutter_start_chat', '{}'), true],
       [
-        'from the frame, origin of the loaded page',
+        'from the frame, a foreign page it was sent to',
         'frame',
         () => OTHER_ORIGIN,
         message('flutter_start_chat', 'x'),
-        true,
+        false,
       ],
       ['from another window', 'other', () => hostedOrigin()!, message('flutter_start_chat', '{}'), false],
       ['from another origin', 'frame', () => 'https://evil.example', message('flutter_start_chat', '{}'), false],

@@ -138,7 +138,7 @@ export function WebView(props: WebViewProps): ReactNode {
  * A page of the app's own origin gets each channel as `window.<name>.postMessage(text)`, put in place after
  * every load. Any page, and the bridge script of the hosted pages, can also post
  * `{ type: 'jsChannel', channel, message }` to the app; such a message is taken only from this view's own
- * frame and only from the hosted pages' origin or the origin of the address this view loaded.
+ * frame and only from the hosted pages' origin.
  */
 export function BrowserWebView({
   url,
@@ -206,8 +206,9 @@ export function BrowserWebView({
     const onMessage = (event: MessageEvent) => {
       const iframe = frame.current;
       if (!iframe || event.source === null || event.source !== iframe.contentWindow) return;
-      const allowed = [hostedOrigin(), originOf(loaded.current)];
-      if (!event.origin || !allowed.includes(event.origin)) return;
+      // Only the hosted pages speak to the app: whatever else the view was sent to is not trusted.
+      const hosted = hostedOrigin();
+      if (!event.origin || hosted === null || event.origin !== hosted) return;
       const call = channelCall(event.data, latest.current.channels);
       call?.handler(call.message);
     };
