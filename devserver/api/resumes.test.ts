@@ -138,6 +138,7 @@ describe('work history', () => {
     ['no start', { starttime: undefined }, '请选择入职时间'],
     ['no end', { endtime: undefined }, '请选择离职时间'],
     ['a start after the end', { starttime: '1580486401' }, '入职时间不能晚于离职时间'],
+    ['a start sent as a number, not as the text the form sends', { starttime: 1519833600 }, '参数 starttime 须为文本'],
   ])('refuses %s', async (_what, extra, message) => {
     const reply = await api('add_resume_work_exp', DOCTOR, work(extra));
     expect(reply.message).toBe(message);

@@ -218,13 +218,12 @@ function advanceStep(member: Member, step: number): void {
   member.qz_re_type = Math.max(member.qz_re_type ?? -1, step);
 }
 
-/** A moment in Unix seconds: digits as text (as the forms send it) or a JSON integer. */
+/** A moment in Unix seconds, sent as decimal text (as the work form sends it); undefined when absent or empty. */
 function seconds(ctx: RequestContext, key: string): number | undefined {
-  const raw = ctx.fields[key];
-  if (raw === undefined || raw === null || raw === '') return undefined;
-  const value = typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? Number(raw) : raw;
-  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new BadParam(`参数 ${key} 须为时间`);
-  return value as number;
+  const text = ctx.text(key);
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,12}$/.test(text)) throw new BadParam(`参数 ${key} 须为时间`);
+  return Number(text);
 }
 
 /** A text field, trimmed; null when absent or blank. */

@@ -25,7 +25,12 @@ function open(cards: Reply[], { alone = true } = {}) {
 
 async function chooseSalary() {
   await userEvent.click(screen.getByRole('button', { name: '薪资要求' }));
-  await userEvent.click(await screen.findByText('确定'));
+  // The sheet takes taps once it has slid in.
+  await waitFor(() => {
+    const body = document.querySelector<HTMLElement>('.picker-sheet .adm-popup-body');
+    expect(body?.style.pointerEvents).toBe('unset');
+  });
+  await userEvent.click(screen.getByText('确定'));
   expect(await screen.findByDisplayValue('1-2K')).toBeTruthy();
 }
 
