@@ -92,8 +92,10 @@ test('a working seeker registers: base information, work history, education and 
   await page.goto('/app/');
   await fillBase(page, { working: true });
 
+  const step = async () => (await stateOf(service, newcomer.member_id)).qz_re_type;
   const work = pageOf(page, '/createWorkHistoryPage');
   await expect(work.getByText('工作经历').first()).toBeVisible();
+  expect(await step()).toBe(1);
   await work.getByRole('button', { name: '公司名称' }).click();
   const company = pageOf(page, '/expAddCompanyNamePage');
   await company.getByRole('textbox').fill('华西');
@@ -120,6 +122,7 @@ test('a working seeker registers: base information, work history, education and 
 
   const education = pageOf(page, '/createEducationInfoPage');
   await expect(education.getByText('教育经历').first()).toBeVisible();
+  expect(await step()).toBe(2);
   await education.getByRole('button', { name: '学校' }).click();
   const school = pageOf(page, '/addSchoolNamePage');
   await school.getByRole('textbox').fill('华西');
@@ -142,13 +145,14 @@ test('a working seeker registers: base information, work history, education and 
 
   const expectation = pageOf(page, '/createJobExpectationPage');
   await expect(expectation.getByText('添加求职期望')).toBeVisible();
+  expect(await step()).toBe(3);
   await expect(expectation.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(expectation.getByText('退出登录')).toHaveCount(0);
   await fillExpectation(page, expectation);
   const sentAt = Math.floor(Date.now() / 1000);
   await expectation.getByText('完成', { exact: true }).click();
-  const [step] = await waitForRequests(service, 'api/apidata/save_register_step', 1);
-  expect(step.fields.qz_re_type).toBe(4);
+  const [stepSaved] = await waitForRequests(service, 'api/apidata/save_register_step', 1);
+  expect(stepSaved.fields.qz_re_type).toBe(4);
 
   const [base] = await service.requests('api/apidata/save_user_message');
   expect(base.kind).toBe('multipart');
