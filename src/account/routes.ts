@@ -1,21 +1,14 @@
-import { lazy } from 'react';
 import type { RouteBindings } from '../app/RouteKeyManager';
 
-/** The sign-in pages, the role choice and the registration forms, each loaded when it is first opened. */
+/** The sign-in pages, the role choice and the registration forms, each fetched when it is first opened. */
 export const accountRoutes: RouteBindings = {
-  '/loginPage': lazy(() => import('./LoginPage').then((m) => ({ default: m.LoginPage }))),
-  '/codePage': lazy(() => import('./CodePage').then((m) => ({ default: m.CodePage }))),
-  '/bindWXPage': lazy(() => import('./BindWXPage').then((m) => ({ default: m.BindWXPage }))),
-  '/selectUserTypePage': lazy(() => import('./SelectUserTypePage').then((m) => ({ default: m.SelectUserTypePage }))),
+  '/loginPage': () => import('./LoginPage').then((m) => m.LoginPage),
+  '/codePage': () => import('./CodePage').then((m) => m.CodePage),
+  '/bindWXPage': () => import('./BindWXPage').then((m) => m.BindWXPage),
+  '/selectUserTypePage': () => import('./SelectUserTypePage').then((m) => m.SelectUserTypePage),
   // The job seeker's registration forms, which the online resume reuses for its entries.
-  '/createCBaseInfoPage': lazy(() => import('./CreateCBaseInfoPage').then((m) => ({ default: m.CreateCBaseInfoPage }))),
-  '/createWorkHistoryPage': lazy(() =>
-    import('./CreateWorkHistoryPage').then((m) => ({ default: m.CreateWorkHistoryPage })),
-  ),
-  '/createEducationInfoPage': lazy(() =>
-    import('./CreateEducationInfoPage').then((m) => ({ default: m.CreateEducationInfoPage })),
-  ),
-  '/createJobExpectationPage': lazy(() =>
-    import('./CreateJobExpectationPage').then((m) => ({ default: m.CreateJobExpectationPage })),
-  ),
+  '/createCBaseInfoPage': () => import('./CreateCBaseInfoPage').then((m) => m.CreateCBaseInfoPage),
+  '/createWorkHistoryPage': () => import('./CreateWorkHistoryPage').then((m) => m.CreateWorkHistoryPage),
+  '/createEducationInfoPage': () => import('./CreateEducationInfoPage').then((m) => m.CreateEducationInfoPage),
+  '/createJobExpectationPage': () => import('./CreateJobExpectationPage').then((m) => m.CreateJobExpectationPage),
 };

@@ -1,7 +1,6 @@
-import { lazy } from 'react';
 import type { RouteBindings } from '../app/RouteKeyManager';
 
-/** The company pages and the picture crop, each loaded when it is first opened. */
+/** The company pages and the picture crop, each fetched when it is first opened. */
 export const companyRoutes: RouteBindings = {
-  '/cropImagePage': lazy(() => import('./CropImagePage').then((m) => ({ default: m.CropImagePage }))),
+  '/cropImagePage': () => import('./CropImagePage').then((m) => m.CropImagePage),
 };
