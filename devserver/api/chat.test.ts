@@ -83,12 +83,22 @@ describe('chat cards', () => {
     expect(data(call('api/apidate/talk_content_job', DIRECTOR, { talk_id: 7001 })).talk_type).toBe(1);
   });
 
-  it('answers the resume card with the work history, newest first, or none', () => {
+  it("answers the resume card from the seeker's resume, the work history newest first, or none", () => {
     const nurse = data(call('api/apidate/talk_content_resume', DIRECTOR, { talk_id: 7001 }));
-    expect(nurse.info).toMatchObject({ m_id: NURSE, id: 5001, nickname: '丽娜', sex: 2, resume_send: 0 });
-    expect((nurse.work_exp as Row[]).map((w) => w.company)).toEqual(['华西医院', '成都市第三人民医院']);
+    expect(nurse.info).toMatchObject({
+      m_id: NURSE,
+      id: 5001,
+      nickname: '丽娜',
+      sex: 2,
+      resume_send: 0,
+      edu: 5,
+      city: '成都',
+      catagory_name: '护士',
+      qiuzzt: 2,
+    });
+    expect((nurse.work_exp as Row[]).map((w) => w.company)).toEqual(['蓉城第一人民医院', '四川省人民医院']);
     expect((nurse.work_exp as Row[])[0].endtime).toBeNull();
-    expect(nurse.study_list).toMatchObject({ school: '四川护理职业学院', major: '护理' });
+    expect(nurse.study_list).toMatchObject({ school: '四川大学华西护理学院', major: '护理学' });
 
     const graduate = data(call('api/apidate/talk_content_resume', DIRECTOR, { talk_id: 7004 }));
     expect(graduate.info).toMatchObject({ m_id: PHARMACIST, nickname: '佳怡' });

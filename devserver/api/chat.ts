@@ -64,6 +64,20 @@ function talkOf(ctx: RequestContext): Talk | string {
   return talk;
 }
 
+/** An education form's level (1 初中及以下 … 6 博士及以上, without 大专) as a position of the app's education list. */
+const CARD_EDUCATION: Record<number, number> = { 1: 1, 2: 2, 3: 3, 4: 5, 5: 6, 6: 7 };
+
+/** Whole years from Unix seconds to now. */
+function yearsSince(seconds: number): number {
+  const from = new Date(seconds * 1000);
+  const now = new Date();
+  let years = now.getFullYear() - from.getFullYear();
+  if (now.getMonth() < from.getMonth() || (now.getMonth() === from.getMonth() && now.getDate() < from.getDate())) {
+    years -= 1;
+  }
+  return Math.max(0, years);
+}
+
 /** Whether a member is on the recruiter's side. */
 const isRecruiter = (state: ServiceState, id: string) => state.members.get(id)?.last_type === 3;
 
@@ -144,26 +158,56 @@ export const chat: ApiArea = {
     'api/apidate/talk_content_resume': (ctx) => {
       const talk = talkOf(ctx);
       if (typeof talk === 'string') return fail(talk);
-      const resume = ctx.state.chat.resumes.get(talk.m_id);
       const seeker = ctx.state.members.get(talk.m_id);
-      if (!resume || !seeker) return fail('对方还没有填写简历');
-      const { m_id, school, major, star_time, end_time, study_content, ...info } = resume;
+      if (!seeker) return fail('对方还没有填写简历');
+      const resumes = ctx.state.resumes;
+      const card = ctx.state.chat.resumes.get(talk.m_id);
+      const profile = resumes.get('profiles', talk.m_id);
+      const intention = resumes.all('intentions').find((i) => i.member_id === talk.m_id);
+      const studies = resumes.all('studies').filter((s) => s.member_id === talk.m_id);
+      const study = studies.sort((a, b) => b.edu_type - a.edu_type)[0];
       return ok({
         info: {
-          ...info,
           hr_id: talk.hr_id,
-          m_id,
+          m_id: talk.m_id,
           talk_type: isRecruiter(ctx.state, ctx.member.member_id) ? talk.hr_talk_type : talk.m_talk_type,
           sex: seeker.sex,
           headimgurl: publicUrl(ctx.origin, seeker.headimgurl),
           nickname: seeker.nickname,
+          op_years: profile?.star_job_time ? String(yearsSince(profile.star_job_time)) : null,
+          id: card?.id ?? null,
+          edu: study ? (CARD_EDUCATION[study.edu_type] ?? null) : null,
+          qiuzzt: card?.qiuzzt ?? null,
+          city: intention?.q_city ?? null,
+          gertc: card?.gertc ?? null,
+          industry_name: intention?.name ?? null,
+          catagory_name: intention?.class_name ?? null,
+          salary_below: intention?.salary_below ?? null,
+          salary_above: intention?.salary_above ?? null,
+          age: profile?.birthday ? yearsSince(profile.birthday) : null,
           resume_send: talk.resume_send,
         },
-        work_exp: [...ctx.state.chat.work_exps.values()]
-          .filter((w) => w.m_id === m_id)
+        work_exp: resumes
+          .all('workExps')
+          .filter((w) => w.member_id === talk.m_id)
           .sort((a, b) => b.starttime - a.starttime)
-          .map(({ id: _id, m_id: _m, ...entry }) => entry),
-        study_list: { school, major, star_time, end_time, content: study_content },
+          .map(({ company, post, skills, content, starttime, endtime }) => ({
+            company,
+            post,
+            skills,
+            content,
+            starttime,
+            endtime,
+          })),
+        study_list: study
+          ? {
+              school: study.school,
+              major: study.major,
+              star_time: study.star_time,
+              end_time: study.end_time,
+              content: study.content,
+            }
+          : null,
       });
     },
 
