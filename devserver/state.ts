@@ -40,10 +40,12 @@ export interface Member {
   /** The bound WeChat account, null when none; a member with an empty `mobil` is a WeChat sign-in in progress. */
   openid: string | null;
   wx_nickname: string | null;
+  /** The WeChat id the member shows in chats ("微信号"), null until one is given. */
+  wx_user: string | null;
 }
 
 /** Fields a fixture or a new member may leave out. */
-const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null };
+const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null, wx_user: null };
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -60,6 +62,7 @@ const MEMBER_FIELDS: FieldTable = {
   zp_re_type: 'int?',
   openid: 'text?',
   wx_nickname: 'text?',
+  wx_user: 'text?',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */
@@ -92,6 +95,8 @@ export interface ChatJob {
   /** The recruiter who posted it. */
   hr_id: string;
   job_title: string;
+  /** The job's category ("护士", "药师" …). */
+  class_name: string;
   company_name: string;
   company_short_name: string;
   com_id: number;
@@ -116,7 +121,7 @@ export interface Talk {
   hr_id: string;
   /** Who started it: 1 the job seeker, 2 the recruiter. */
   type: number;
-  /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
+  /** Each side's mark: 1 normal, else set aside (2 "不感兴趣" by the seeker, 3 "不合适" by the recruiter). */
   m_talk_type: number;
   hr_talk_type: number;
   /** When it was started: "2024-05-08 09:30:00". */
@@ -162,6 +167,7 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       job_id: 'int',
       hr_id: 'text',
       job_title: 'text',
+      class_name: 'text',
       company_name: 'text',
       company_short_name: 'text',
       com_id: 'int',
