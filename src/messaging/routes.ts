@@ -3,4 +3,7 @@ import type { RouteBindings } from '../app/RouteKeyManager';
 /** The chat pages, each fetched when it is first opened. */
 export const messagingRoutes: RouteBindings = {
   '/cConversationPage': () => import('./ConversationPage').then((m) => m.ConversationPage),
+  '/bChatPage': () => import('./ChatPage').then((m) => m.BChatPage),
+  '/cChatPage': () => import('./ChatPage').then((m) => m.CChatPage),
+  '/cConversationListPage': () => import('./ConversationListPage').then((m) => m.ConversationListPage),
 };
