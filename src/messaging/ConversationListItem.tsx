@@ -171,6 +171,7 @@ export function ConversationListItem({
   const partner = isPrivate ? UserInfoDataSource.getUserInfo(conversation.targetId) : null;
   const group = isGroup ? UserInfoDataSource.getGroupInfo(conversation.targetId) : null;
   const mark = intValue((partner ?? group)?.talk_type);
+  const flagged = mark !== null && mark !== 1;
   const tap = () => {
     if (delegate) delegate.didTapConversation(conversation);
     else console.log(NO_DELEGATE);
@@ -184,7 +185,13 @@ export function ConversationListItem({
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of block content, which a <button> may not hold.
     <div
-      className={conversation.isTop ? 'conversation-row conversation-row-top' : 'conversation-row'}
+      className={[
+        'conversation-row',
+        conversation.isTop ? 'conversation-row-top' : '',
+        flagged ? 'conversation-row-flagged' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       data-target-id={conversation.targetId}
       role="button"
       tabIndex={0}
@@ -198,7 +205,7 @@ export function ConversationListItem({
       {isPrivate ? <PersonRow conversation={conversation} partner={partner} seeker={seeker} /> : null}
       {isGroup ? <GroupRow conversation={conversation} group={group} seeker={seeker} /> : null}
       {!isPrivate && !isGroup ? WidgetUtil.buildEmptyWidget() : null}
-      {mark !== null && mark !== 1 ? (
+      {flagged ? (
         <img
           className="conversation-flag"
           src={asset(seeker ? FLAG_NOT_INTERESTED : FLAG_NOT_SUITABLE)}
