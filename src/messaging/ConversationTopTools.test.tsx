@@ -9,6 +9,7 @@ import { parseJson } from '../model/json';
 import { DELIVER_RESUME_BUTTON_TITLE, DELIVER_RESUME_INVITATION_TEXT, readMessageExtra } from '../model/messageExtra';
 import {
   type ConversationTypeValue,
+  type ImClient,
   type ImConversation,
   type ImMessage,
   NoopImClient,
@@ -24,17 +25,17 @@ const NURSE = '10001';
 const DIRECTOR = '20001';
 
 /** An instant-messaging client that records what the bars send and pin, and answers pins as told. */
-class ToolsClient extends NoopImClient {
-  readonly sent: { type: ConversationTypeValue; targetId: string; content: OutgoingContent }[] = [];
-  readonly pins: { targetId: string; isTop: boolean }[] = [];
-  pinSucceeds = true;
-
-  override async sendMessage(type: ConversationTypeValue, targetId: string, content: OutgoingContent) {
-    this.sent.push({ type, targetId, content });
+function toolsClient() {
+  const sent: { type: ConversationTypeValue; targetId: string; content: OutgoingContent }[] = [];
+  const pins: { targetId: string; isTop: boolean }[] = [];
+  const state = { pinSucceeds: true };
+  const im: ImClient = new NoopImClient();
+  im.sendMessage = async (type, targetId, content) => {
+    sent.push({ type, targetId, content });
     return {
       conversationType: type,
       targetId,
-      messageId: this.sent.length,
+      messageId: sent.length,
       messageUId: null,
       messageDirection: 1,
       senderUserId: '',
@@ -44,24 +45,30 @@ class ToolsClient extends NoopImClient {
       objectName: 'IM:TxtMsg',
       content: { kind: 'text', content: content.kind === 'text' ? content.content : '', extra: null },
     } satisfies ImMessage;
-  }
-
-  override async setConversationToTop(_type: ConversationTypeValue, targetId: string, isTop: boolean) {
-    this.pins.push({ targetId, isTop });
-    return { success: this.pinSucceeds, code: this.pinSucceeds ? 0 : 30001 };
-  }
-
-  /** The texts sent, with the extra's type and button when there is one. */
-  texts() {
-    return this.sent.map(({ content }) => {
-      if (content.kind !== 'text') return content.kind;
-      const extra = readMessageExtra(content.extra);
-      return extra ? `${content.content} [${extra.type}:${extra.btnTitle}]` : content.content;
-    });
-  }
+  };
+  im.setConversationToTop = async (_type, targetId, isTop) => {
+    pins.push({ targetId, isTop });
+    return { success: state.pinSucceeds, code: state.pinSucceeds ? 0 : 30001 };
+  };
+  return {
+    im,
+    sent,
+    pins,
+    set pinSucceeds(value: boolean) {
+      state.pinSucceeds = value;
+    },
+    /** The texts sent, with the extra's type and button when there is one. */
+    texts() {
+      return sent.map(({ content }) => {
+        if (content.kind !== 'text') return content.kind;
+        const extra = readMessageExtra(content.extra);
+        return extra ? `${content.content} [${extra.type}:${extra.btnTitle}]` : content.content;
+      });
+    },
+  };
 }
 
-let client: ToolsClient;
+let client: ReturnType<typeof toolsClient>;
 let seen: SeenRequest[];
 /** What the stubbed server answers, by path: the data, or a refusal with its message. */
 let replies: Record<string, { data?: unknown; refuse?: string }>;
@@ -92,8 +99,8 @@ function conversationRecord(targetId: string, isTop = false): ImConversation {
 }
 
 beforeEach(() => {
-  client = new ToolsClient();
-  setImClient(client);
+  client = toolsClient();
+  setImClient(client.im);
   replies = {
     'api/apidata/get_mobil': { data: { mobil: '13990020001' } },
     'api/apidata/get_wx_user': { data: { wx_user: 'zhaomin_rcyy' } },
