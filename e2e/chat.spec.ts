@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
 import { deliverResumeInvitation, encodeMessageExtra } from '../src/model/messageExtra';
 import { expect, member, test, waitForRequests } from './fixtures';
-import { connectChat, openRoute } from './open';
+import { chatBubble as bubble, connectChat, openRoute, sendChatText as send } from './open';
 
 const nurse = member('10001');
 const director = member('20001');
@@ -20,14 +20,6 @@ async function openChat(page: Page, partner: string): Promise<void> {
   await connectChat(page);
   await openRoute(page, '/cConversationPage', { conversationType: 1, targetId: partner });
   await expect(page.getByPlaceholder('新消息')).toBeVisible();
-}
-
-const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('新消息');
-  await field.fill(text);
-  await field.press('Enter');
 }
 
 test('a seeker and a recruiter chat: text, a picture and a voice message, and the history after a reload', async ({

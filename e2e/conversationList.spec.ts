@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, member, test, waitForRequests } from './fixtures';
-import { connectChat, openRoute } from './open';
+import { chatBubble as bubble, connectChat, openRoute, sendChatText as send } from './open';
 
 const nurse = member('10001');
 const director = member('20001');
@@ -16,14 +16,7 @@ async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promis
   await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
 }
 
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('新消息');
-  await field.fill(text);
-  await field.press('Enter');
-}
-
 const row = (page: Page, name: string) => page.locator('.conversation-row', { hasText: name });
-const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
 
 test("the seeker's chat tab follows the recruiter's messages live, and the tool bars reach both sides", async ({
   page,

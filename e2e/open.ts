@@ -51,3 +51,13 @@ export async function connectChat(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** A message bubble of the open chat that holds `text`. */
+export const chatBubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
+
+/** Types a text into the open chat's field and sends it. */
+export async function sendChatText(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('新消息');
+  await field.fill(text);
+  await field.press('Enter');
+}
