@@ -72,7 +72,6 @@ export function ConversationListPage() {
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
   const alive = useRef(true);
   const loads = useRequestCounter();
-  const lastEntity = useRef<ChatListEntity | null>(null);
   const userTypeRef = useRef<number | null>(null);
 
   const handlers = useRef({
@@ -101,7 +100,6 @@ export function ConversationListPage() {
         if (!alive.current || !loads.isLatest(tag)) return;
         const entity = readChatList(data);
         if (!entity) return;
-        lastEntity.current = entity;
         cacheChatList(entity, seeker);
         const partners = new Set<string>();
         for (const p of entity.user_info ?? []) {
