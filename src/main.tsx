@@ -10,6 +10,7 @@ import { EventBus } from './messaging/EventBus';
 import { ImManager } from './messaging/ImManager';
 import { BrowserImClient } from './platform/im/BrowserImClient';
 import { imClient, setImClient } from './platform/im/ImClient';
+import { setRtcSignalling } from './platform/rtc';
 import { StandInWeChat } from './platform/wechat/StandInWeChat';
 import { setWeChat } from './platform/wechat/WeChat';
 
@@ -17,7 +18,9 @@ import { setWeChat } from './platform/wechat/WeChat';
 EnvConfig.env = buildEnv();
 installAntdRender();
 installReplyCodeActions();
-setImClient(new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }));
+const browserImClient = new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl });
+setImClient(browserImClient);
+setRtcSignalling(browserImClient.rtcSignalling);
 bindAllRoutes();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).
 if (import.meta.env.VITE_APP_ENV === 'DEV' && EnvConfig.htmlBaseUrl)

@@ -1,5 +1,6 @@
 import { accountRoutes } from '../account/routes';
 import { controlsRoutes } from '../controls/routes';
+import { messagingRoutes } from '../messaging/routes';
 import { appRoutes } from './appRoutes';
 import { RouteKeyManager } from './RouteKeyManager';
 
@@ -8,4 +9,5 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(appRoutes);
   RouteKeyManager.bind(controlsRoutes);
   RouteKeyManager.bind(accountRoutes);
+  RouteKeyManager.bind(messagingRoutes);
 }
