@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../app/navigator';
 import { PrefKeys } from '../app/SharedPreferencesManager';
-import type { CallParty } from '../model/messageExtra';
 import { ConnectionStatus, type ImMessage, NoopImClient, setImClient } from '../platform/im/ImClient';
 import { setImageCache } from '../platform/image-cache/ImageCache';
 import { prefsStore } from '../platform/prefs/PrefsStore';
@@ -44,7 +43,7 @@ const CALLER_SCREEN = { message: () => callInvitation(), as: NURSE };
 const CALLEE_SCREEN = { message: () => callInvitation({ seenBy: DIRECTOR }), as: DIRECTOR };
 
 /** Opens the call screen over a chat, as the member `as`. */
-async function openCall(message: ImMessage, as: CallParty) {
+async function openCall(message: ImMessage, as: { member_id: string }) {
   prefsStore().set(PrefKeys.memberId, as.member_id);
   renderApp({ stubs: ['/cConversationPage'], initialRoute: '/cConversationPage' });
   void appNavigator.pushNamed('/callPage', { message });
@@ -60,8 +59,8 @@ const closed = () => expect(stackNames()).toEqual(['/cConversationPage']);
 /** The caller's screen once the callee joined and published. */
 async function connectedCaller() {
   await openCall(callInvitation(), NURSE);
-  room.onUserJoined?.(DIRECTOR.member_id!);
-  room.onUserPublished?.(DIRECTOR.member_id!);
+  room.onUserJoined?.(DIRECTOR.member_id);
+  room.onUserPublished?.(DIRECTOR.member_id);
   await flush();
 }
 
@@ -74,9 +73,9 @@ describe('call screen', () => {
     expect(room.callsOf('joinRoom')).toEqual([`joinRoom ${ROOM}`]);
     expect(room.callsOf('createPlatformView')[0]).toMatch(/^createPlatformView 10001 /);
     expect(room.callsOf('publish')).toEqual(['publish']);
-    expect(room.showing()).toEqual({ [NURSE.member_id!]: NURSE.member_id });
+    expect(room.showing()).toEqual({ [NURSE.member_id]: NURSE.member_id });
 
-    room.onUserJoined?.(DIRECTOR.member_id!);
+    room.onUserJoined?.(DIRECTOR.member_id);
     await waitFor(() => expect(buttons()).toEqual(['静音', '挂断', '切换摄像头']));
     expect(screen.queryByText('正在等待对方接受邀请...')).toBeNull();
     expect(im.sent).toEqual([]);
@@ -89,7 +88,7 @@ describe('call screen', () => {
     expect(screen.getByText('邀请您视频通话...')).toBeTruthy();
     expect(room.callsOf('joinRoom')).toEqual([]);
 
-    room.remoteUsers = [NURSE.member_id!];
+    room.remoteUsers = [NURSE.member_id];
     await tap('接听');
     expect(buttons()).toEqual(['静音', '挂断', '切换摄像头']);
     await flush();
@@ -97,7 +96,7 @@ describe('call screen', () => {
     expect(room.callsOf('createPlatformView')[0]).toMatch(/^createPlatformView 20001 /);
     // The caller already in the room is subscribed and shown in the small view.
     expect(room.callsOf('subscribe')).toEqual(['subscribe 10001']);
-    expect(room.showing()).toEqual({ [DIRECTOR.member_id!]: DIRECTOR.member_id, [NURSE.member_id!]: NURSE.member_id });
+    expect(room.showing()).toEqual({ [DIRECTOR.member_id]: DIRECTOR.member_id, [NURSE.member_id]: NURSE.member_id });
     expect(im.sent).toEqual([]);
   });
 
@@ -159,10 +158,10 @@ describe('call screen', () => {
   });
 
   it('gives a member listed in the room and announcing its stream one view only', async () => {
-    room.remoteUsers = [DIRECTOR.member_id!];
+    room.remoteUsers = [DIRECTOR.member_id];
     await openCall(callInvitation(), NURSE);
-    room.onUserPublished?.(DIRECTOR.member_id!);
-    room.onUserPublished?.(DIRECTOR.member_id!);
+    room.onUserPublished?.(DIRECTOR.member_id);
+    room.onUserPublished?.(DIRECTOR.member_id);
     await flush();
     expect(room.callsOf('subscribe')).toEqual(['subscribe 20001']);
     expect(document.querySelectorAll('.call-small-view')).toHaveLength(1);
@@ -189,7 +188,7 @@ describe('call screen', () => {
 
     await userEvent.click(small());
     const before = room.calls.length;
-    room.onUserLeft?.(DIRECTOR.member_id!);
+    room.onUserLeft?.(DIRECTOR.member_id);
     closed();
     expect(room.calls.slice(before)).toEqual([
       'exchangeVideos 1 2',

@@ -24,16 +24,16 @@ import {
 import type { ImageCache } from '../platform/image-cache/ImageCache';
 
 /** The two ends of the calls of the tests: a nurse and a hospital's recruiter. */
-export const NURSE: CallParty = {
+export const NURSE = {
   member_id: '10001',
   nickname: '丽娜',
   headimgurl: 'http://svc.test/im/avatars/10001.svg',
-};
-export const DIRECTOR: CallParty = {
+} satisfies CallParty;
+export const DIRECTOR = {
   member_id: '20001',
   nickname: '赵主任',
   headimgurl: 'http://svc.test/im/avatars/20001.svg',
-};
+} satisfies CallParty;
 export const GROUP_ID = '880001';
 export const TALK_ID = 7003;
 
