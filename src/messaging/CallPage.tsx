@@ -510,6 +510,7 @@ export function CallPage({ arguments: args }: { arguments?: { message?: unknown 
   return (
     <div className="call-page">
       <div className="call-main">{call.mainView && <RtcViewHost view={call.mainView.view} />}</div>
+      {call.mainView && <div className="call-scrim" aria-hidden />}
       {call.remoteViews.length > 0 && (
         <div className="call-remote-strip">
           {call.remoteViews.map((session, index) => (
