@@ -35,6 +35,16 @@ export function isInvitationFromMe(message: ImMessage, extra: MessageExtraEntity
   );
 }
 
+/**
+ * Whether a tap on a chat message answers a call: a received invitation to this member (see
+ * `isInvitationToMe`) while no later message of that call stands in the chat's list.
+ */
+export function isCallToAnswer(message: ImMessage, list: readonly ImMessage[], memberId: string | null): boolean {
+  const extra = callExtraOf(message);
+  if (!extra || !isInvitationToMe(message, extra, memberId)) return false;
+  return !list.some((other) => other.messageId !== message.messageId && callExtraOf(other)?.msgUuid === extra.msgUuid);
+}
+
 // The incoming-call notice: one at a time, the newest invitation replacing an older one.
 
 export interface IncomingCall {
