@@ -37,6 +37,9 @@ export default defineConfig({
     outDir: 'build/app',
     emptyOutDir: true,
     sourcemap: false,
+    // One style sheet for the whole app, loaded with the first screen: styles are small, and a page fetched
+    // later then needs one request less (a phone browser keeps six connections to a host over HTTP/1.1).
+    cssCodeSplit: false,
   },
   server: {
     port: 5173,

@@ -1,59 +1,59 @@
-import { performance } from 'node:perf_hooks';
-import { defineEntity, F, listFromJson } from '../src/model/convert';
-import { parseJson } from '../src/model/json';
+import { listFromJson } from '../src/model/convert';
+import { CJobEntity } from '../src/model/job';
+import { isJsonObject, parseJson } from '../src/model/json';
 import { ResponseEntity } from '../src/model/ResponseEntity';
-import { jobListReply } from './jobs';
+import { jobListReply, jobListReplyWithReals } from './jobs';
 
-/** An entity of a few fields, read from each row of the job list. */
-const BenchJobEntity = defineEntity('BenchJobEntity', {
-  id: F.int,
-  job_name: F.text,
-  company_name: F.text,
-  city: F.text,
-  salary_min: F.int,
-  salary_max: F.int,
-  is_urgent: F.bool,
-});
+/**
+ * Decoding and converting a 1 MB job-list reply as the app does it (the reader, the envelope, one `CJobEntity`
+ * per row), against plain `JSON.parse` of the same text. Runs in Node and in the browser alike.
+ */
 
-export interface DecodeFigures {
+export interface DecodeCase {
+  name: string;
   bytes: number;
   rows: number;
   appMs: number[];
   plainMs: number[];
 }
 
-function time(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
+export const DECODE_CASES: { name: string; text: () => string }[] = [
+  { name: '整数与文本', text: () => jobListReply(1024 * 1024) },
+  { name: '每行一个实数和一个超过 2^53 的 id', text: () => jobListReplyWithReals(1024 * 1024) },
+];
+
+function decodeAndConvert(text: string): CJobEntity[] {
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new Error('reply is not an object');
+  return listFromJson(CJobEntity, new ResponseEntity().fromJson(json).data);
 }
 
-/**
- * A 1 MB job-list reply through the app's lossless reader and converter, against plain JSON.parse,
- * alternating the two.
- */
-export function benchDecode(runs: number): DecodeFigures {
-  const text = jobListReply(1024 * 1024);
-  const app = () => {
-    const envelope = new ResponseEntity().fromJson(parseJson(text));
-    return listFromJson(BenchJobEntity, envelope.data);
-  };
-  const plain = () => JSON.parse(text);
-  const rows = app().length;
-  for (let i = 0; i < 3; i++) {
-    app();
-    plain();
-  }
-  const appMs: number[] = [];
-  const plainMs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    if (i % 2 === 0) {
-      appMs.push(time(app));
-      plainMs.push(time(plain));
-    } else {
-      plainMs.push(time(plain));
-      appMs.push(time(app));
+/** Browsers round their clock (to 0.1 ms here): each figure is the mean of a few runs timed together. */
+const REPEAT = 5;
+
+function time(run: () => unknown): number {
+  const start = performance.now();
+  for (let i = 0; i < REPEAT; i++) run();
+  return (performance.now() - start) / REPEAT;
+}
+
+/** Alternates the app's decoding with plain JSON.parse, `runs` times each, after a few untimed rounds. */
+export function benchDecode(runs: number): DecodeCase[] {
+  return DECODE_CASES.map(({ name, text: make }) => {
+    const text = make();
+    const rows = decodeAndConvert(text).length;
+    for (let i = 0; i < 5; i++) {
+      decodeAndConvert(text);
+      JSON.parse(text);
     }
-  }
-  return { bytes: Buffer.byteLength(text), rows, appMs, plainMs };
+    const appMs: number[] = [];
+    const plainMs: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const appFirst = i % 2 === 0;
+      if (appFirst) appMs.push(time(() => decodeAndConvert(text)));
+      plainMs.push(time(() => JSON.parse(text)));
+      if (!appFirst) appMs.push(time(() => decodeAndConvert(text)));
+    }
+    return { name, bytes: new TextEncoder().encode(text).length, rows, appMs, plainMs };
+  });
 }

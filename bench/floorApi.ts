@@ -7,8 +7,8 @@ export const floorApi: ApiArea = {
     'api/apidata/bench_rows': () =>
       ok(
         Array.from({ length: 20 }, (_, i) => {
-          const { id, job_name, company_name, salary } = jobRow(i);
-          return { id, job_name, company_name, salary };
+          const { id, job_title, company_name, salary_above, salary_below } = jobRow(i);
+          return { id, job_name: job_title, company_name, salary: `${salary_above / 1000}-${salary_below / 1000}K` };
         }),
       ),
   },

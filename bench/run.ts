@@ -1,14 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { buildDevApp } from '../devserver/buildApp';
 import { createServer, PROJECT_DIR } from '../devserver/server';
+import { loadSeed } from '../devserver/state';
 import { chromiumPath, PHONE } from '../e2e/chromium';
-import { benchDecode } from './decode';
+import { benchDecode, type DecodeCase } from './decode';
 import { floorApi } from './floorApi';
 
 /**
- * `npm run bench`: the app's cold start against a floor page (bare React + antd-mobile, same build), on
- * a throttled phone, and the decoding of a large reply. It prints figures; it never fails.
+ * `npm run bench`: the app's cold start against a floor page (bare React + antd-mobile, same build, same
+ * compressed service), on a throttled phone, and the decoding of large replies in Chromium and in Node against
+ * plain JSON.parse. It prints every figure beside its target; it never fails on timing.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -23,44 +27,103 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-interface Target {
-  name: string;
+const TARGET_START = 1.2;
+const TARGET_FIRST_SCREEN_KIB = 150;
+const TARGET_DECODE = 3;
+
+/** The mark a screen sets when it is usable, and the route of the screen that is to set it. */
+interface StartCase {
+  label: string;
   path: string;
   mark: string;
+  screen: string | null;
+  /** What the case still waits for, said when its mark does not come from its screen. */
+  waitsFor?: string;
+  /** Preferences stored before the app starts (key and typed value, as the app writes them). */
+  prefs?: Record<string, string | number>;
 }
+
+const FLOOR: StartCase = { label: '基准页', path: '/app/bench/floor/index.html', mark: 'floor-ready', screen: null };
+
+/** A new user: no token, so the launch page opens the login page, which sets the mark when it shows. */
+const NEW_USER: StartCase = { label: '新用户（登录页）', path: '/app/', mark: 'app-ready', screen: '/loginPage' };
+
+const seeker = loadSeed().members.find((m) => m.last_type === 1 && m.qz_re_type === 5);
+/**
+ * A signed-in job seeker whose registration is complete: the launch page opens the seeker's tab shell, whose
+ * home sets the mark once its first page of jobs shows. Until that home calls `useAppReady`, this case prints
+ * that it waits for it.
+ */
+const SIGNED_IN_SEEKER: StartCase = {
+  label: '已登录求职者（首页职位）',
+  path: '/app/',
+  mark: 'app-ready',
+  screen: '/cTabBarPage',
+  waitsFor: '求职者首页显示第一页职位时调用 useAppReady(true)',
+  prefs: seeker ? { user_token: seeker.token, user_member_id: seeker.member_id, userType: 1 } : undefined,
+};
 
 interface Sample {
   fcp: number;
   ready: number;
-  jsBytes: number;
+  /** Bytes of script on the wire, compressed as served. */
+  jsWire: number;
+  /** Paths (under /app/) of the scripts loaded up to the mark. */
+  scripts: string[];
 }
 
-async function coldStart(browser: Browser, origin: string, target: Target): Promise<Sample> {
+type Outcome = { sample: Sample } | { missing: string };
+
+async function coldStart(browser: Browser, origin: string, target: StartCase, timeout: number): Promise<Outcome> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
+    if (target.prefs) {
+      const entries = Object.entries(target.prefs).map(([key, value]) => [
+        `medrecruit.${key}`,
+        JSON.stringify({ t: typeof value === 'string' ? 's' : 'i', v: value }),
+      ]);
+      await page.addInitScript((stored) => {
+        for (const [key, value] of stored) localStorage.setItem(key, value);
+      }, entries);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scripts = new Set<string>();
-    let jsBytes = 0;
+    const scripts = new Map<string, string>();
+    const done: string[] = [];
+    let jsWire = 0;
     cdp.on('Network.responseReceived', (e) => {
-      if (e.type === 'Script') scripts.add(e.requestId);
+      if (e.type === 'Script') scripts.set(e.requestId, new URL(e.response.url).pathname);
     });
     cdp.on('Network.loadingFinished', (e) => {
-      if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+      const path = scripts.get(e.requestId);
+      if (path === undefined) return;
+      jsWire += e.encodedDataLength;
+      done.push(path);
     });
     await page.goto(origin + target.path);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, target.mark, {
-      timeout: 60_000,
-    });
+    try {
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, target.mark, { timeout });
+    } catch {
+      return { missing: `${timeout / 1000} 秒内未出现 ${target.mark}` };
+    }
+    // A screen may set its mark just before the browser paints it.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 })
+      .catch(() => {});
     const times = await page.evaluate((mark) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-      return { fcp, ready: performance.getEntriesByName(mark)[0].startTime };
+      const entry = performance.getEntriesByName(mark)[0] as PerformanceMark;
+      const detail = entry.detail as { screen?: string } | null;
+      return { fcp, ready: entry.startTime, screen: detail?.screen ?? null };
     }, target.mark);
-    return { ...times, jsBytes };
+    if (target.screen !== null && times.screen !== target.screen) {
+      return { missing: `${target.mark} 由 ${times.screen ?? '未知页面'} 设置，而非 ${target.screen}` };
+    }
+    return { sample: { fcp: times.fcp, ready: times.ready, jsWire, scripts: [...done] } };
   } finally {
     await context.close();
   }
@@ -72,76 +135,140 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** Pads to a width in terminal columns: a Chinese character takes two. */
 const pad = (text: string, width: number) => {
   const columns = [...text].reduce((n, ch) => n + ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? 2 : 1), 0);
   return text + ' '.repeat(Math.max(1, width - columns));
 };
+const verdict = (ok: boolean) => (ok ? '达标' : '未达标');
 
-function printStartup(targets: Target[], samples: Map<string, Sample[]>): void {
-  const [app, floor] = targets.map((t) => samples.get(t.name) ?? []);
-  const row = (label: string, pick: (s: Sample) => number, show: (xs: number[]) => string) => {
-    const a = app.map(pick);
-    const f = floor.map(pick);
-    const ratio = median(a) / median(f);
-    console.log(`  ${pad(label, 20)}${pad(show(a), 24)}${pad(show(f), 24)}${ratio.toFixed(2)}`);
-  };
+/** The gzipped size of the first screen's scripts, as the build wrote them. */
+function gzippedScripts(paths: string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    if (!path.startsWith('/app/')) continue;
+    total += gzipSync(readFileSync(join(BENCH_DIR, path.slice('/app/'.length)))).length;
+  }
+  return total;
+}
+
+function printStartup(cases: StartCase[], samples: Map<StartCase, Sample[]>, missing: Map<StartCase, string>): void {
+  const floor = samples.get(FLOOR) ?? [];
   const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms (${spread(xs)})`;
-  console.log(`\n冷启动到首屏（${app.length} 次，交替顺序；CPU ×${CPU_SLOWDOWN}，RTT 150 ms，1.6 Mbps）`);
-  console.log(`  ${pad('', 20)}${pad('应用', 24)}${pad('基准页', 24)}应用/基准`);
-  row('首次内容绘制 FCP', (s) => s.fcp, ms);
-  row('就绪标记', (s) => s.ready, ms);
-  row(
-    'JS 传输量',
-    (s) => s.jsBytes,
-    (xs) => `${kb(median(xs))}`,
+  console.log(`\n冷启动到可用首屏（${RUNS} 次交替；CPU ×${CPU_SLOWDOWN}，RTT 150 ms，1.6 Mbps；按本地服务的压缩传输）`);
+  console.log(`  ${pad('', 28)}${pad('就绪标记', 24)}${pad('首次内容绘制', 24)}${pad('就绪/基准', 12)}目标`);
+  console.log(
+    `  ${pad(FLOOR.label, 28)}${pad(ms(floor.map((s) => s.ready)), 24)}${pad(ms(floor.map((s) => s.fcp)), 24)}`,
   );
-  console.log('  （中位数，括号内为最小–最大；本地服务不压缩，JS 传输量即原始大小）');
-}
-
-async function startup(): Promise<void> {
-  console.log('构建基准（应用与基准页同一次构建）…');
-  await buildDevApp({ outDir: BENCH_DIR, pages: { app: 'index.html', floor: 'bench/floor/index.html' } });
-  const server = await createServer({ appDir: BENCH_DIR, extraAreas: [floorApi] });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const targets: Target[] = [
-      { name: 'app', path: '/app/', mark: 'app-ready' },
-      { name: 'floor', path: '/app/bench/floor/index.html', mark: 'floor-ready' },
-    ];
-    const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
-    // One untimed round warms the service and the browser.
-    for (const t of targets) await coldStart(browser, server.url, t);
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? targets : [...targets].reverse();
-      for (const t of order) samples.get(t.name)?.push(await coldStart(browser, server.url, t));
+  for (const c of cases) {
+    if (c === FLOOR) continue;
+    const why = missing.get(c);
+    if (why) {
+      console.log(`  ${pad(c.label, 28)}未测：${why}${c.waitsFor ? `（待${c.waitsFor}）` : ''}`);
+      continue;
     }
-    printStartup(targets, samples);
-  } finally {
-    await browser.close();
-    await server.close();
+    const own = samples.get(c) ?? [];
+    const ratio = median(own.map((s) => s.ready)) / median(floor.map((s) => s.ready));
+    console.log(
+      `  ${pad(c.label, 28)}${pad(ms(own.map((s) => s.ready)), 24)}${pad(ms(own.map((s) => s.fcp)), 24)}` +
+        `${pad(`${ratio.toFixed(2)}×`, 12)}≤ ${TARGET_START}×  ${verdict(ratio <= TARGET_START)}`,
+    );
   }
+  console.log(`\n首屏 JavaScript（到就绪标记为止加载的脚本）`);
+  console.log(`  ${pad('', 28)}${pad('gzip', 24)}${pad('实际传输', 24)}${pad('', 12)}目标`);
+  for (const c of cases) {
+    const own = samples.get(c);
+    if (!own?.length) continue;
+    const first = own[0];
+    const gz = gzippedScripts(first.scripts);
+    const target =
+      c === FLOOR ? '' : `≤ ${TARGET_FIRST_SCREEN_KIB} KiB gzip  ${verdict(gz <= TARGET_FIRST_SCREEN_KIB * 1024)}`;
+    console.log(
+      `  ${pad(c.label, 28)}${pad(kib(gz), 24)}${pad(kib(median(own.map((s) => s.jsWire))), 24)}${pad('', 12)}${target}`,
+    );
+  }
+  console.log('  （中位数，括号内为最小–最大；实际传输为本地服务按 Accept-Encoding 压缩后的字节）');
 }
 
-function decoding(): void {
-  const { bytes, rows, appMs, plainMs } = benchDecode(Math.max(RUNS * 3, 15));
-  const ms = (xs: number[]) =>
-    `${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
-  console.log(`\n解码 ${kb(bytes)} 的职位列表（${rows} 条，Node）`);
-  console.log(`  ${pad('无损读取 + 实体转换', 24)}${ms(appMs)}`);
-  console.log(`  ${pad('JSON.parse', 24)}${ms(plainMs)}`);
-  console.log(`  ${pad('比值', 24)}${(median(appMs) / median(plainMs)).toFixed(2)}`);
+async function startup(browser: Browser, origin: string): Promise<void> {
+  const cases = [FLOOR, NEW_USER, SIGNED_IN_SEEKER];
+  const samples = new Map<StartCase, Sample[]>(cases.map((c) => [c, []]));
+  const missing = new Map<StartCase, string>();
+  // One untimed round warms the service and the browser, and finds the cases whose screen sets no mark yet.
+  for (const c of cases) {
+    if (c === SIGNED_IN_SEEKER && !seeker) {
+      missing.set(c, '种子数据中没有注册完成的求职者');
+      continue;
+    }
+    const outcome = await coldStart(browser, origin, c, 30_000);
+    if ('missing' in outcome) missing.set(c, outcome.missing);
+  }
+  if (missing.has(FLOOR)) throw new Error(`基准页：${missing.get(FLOOR)}`);
+  const measured = cases.filter((c) => !missing.has(c));
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? measured : [...measured].reverse();
+    for (const c of order) {
+      const outcome = await coldStart(browser, origin, c, 60_000);
+      if ('sample' in outcome) samples.get(c)?.push(outcome.sample);
+      else missing.set(c, outcome.missing);
+    }
+  }
+  printStartup(cases, samples, missing);
 }
 
-for (const [name, part] of [
-  ['startup', startup],
-  ['decoding', async () => decoding()],
-] as const) {
+async function decodingInChromium(browser: Browser, origin: string): Promise<DecodeCase[]> {
+  const page = await browser.newPage();
   try {
-    await part();
-  } catch (error) {
-    console.log(`\n基准 ${name} 未能完成：${error instanceof Error ? error.message : String(error)}`);
+    await page.goto(`${origin}/app/bench/decode/index.html?runs=${Math.max(RUNS * 3, 21)}`);
+    await page.waitForFunction(() => '__decodeBench' in window, null, { timeout: 120_000 });
+    return (await page.evaluate(() => (window as unknown as { __decodeBench: DecodeCase[] }).__decodeBench)) ?? [];
+  } finally {
+    await page.close();
   }
+}
+
+function printDecoding(inChromium: DecodeCase[], inNode: DecodeCase[]): void {
+  const ratio = (c: DecodeCase | undefined) => (c ? median(c.appMs) / median(c.plainMs) : Number.NaN);
+  const plain = (c: DecodeCase | undefined) => (c ? `${median(c.plainMs).toFixed(1)} ms` : '—');
+  console.log('\n解码并转换 1 MB 职位列表（读取 + 信封 + 每行一个 CJobEntity），与同一文本的 JSON.parse 之比');
+  console.log(`  ${pad('', 36)}${pad('Chromium', 22)}${pad('Node', 22)}目标（Chromium）`);
+  for (const c of inNode) {
+    const browserCase = inChromium.find((b) => b.name === c.name);
+    const r = ratio(browserCase);
+    console.log(
+      `  ${pad(`${c.name}（${c.rows} 行）`, 36)}${pad(`${r.toFixed(2)}× (JSON.parse ${plain(browserCase)})`, 22)}` +
+        `${pad(`${ratio(c).toFixed(2)}× (${plain(c)})`, 22)}≤ ${TARGET_DECODE}×  ${verdict(r <= TARGET_DECODE)}`,
+    );
+  }
+}
+
+console.log('构建基准（应用、基准页与解码页同一次构建）…');
+await buildDevApp({
+  outDir: BENCH_DIR,
+  pages: { app: 'index.html', floor: 'bench/floor/index.html', decode: 'bench/decode/index.html' },
+});
+const server = await createServer({ appDir: BENCH_DIR, extraAreas: [floorApi] });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const [name, part] of [
+    ['startup', () => startup(browser, server.url)],
+    [
+      'decoding',
+      async () => {
+        const inChromium = await decodingInChromium(browser, server.url);
+        printDecoding(inChromium, benchDecode(Math.max(RUNS * 3, 21)));
+      },
+    ],
+  ] as const) {
+    try {
+      await part();
+    } catch (error) {
+      console.log(`\n基准 ${name} 未能完成：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
 }
 process.exit(0);

@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ApiArea } from './api/endpoint';
+import { appCacheControl, registerCompression } from './compression';
 import { registerApi } from './dispatch';
 import { registerIm } from './im';
 import { ServiceState } from './state';
@@ -78,15 +79,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
   if (controls) app.addHook('preClose', async () => controls.faults.clear());
 
+  await registerCompression(app);
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
 
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/app',
     redirect: true,
-    setHeaders: (res, path) => {
-      if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-    },
+    // The static handler's own rule (public, max-age=0) would stand over ours.
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', appCacheControl(appDir, path)),
   });
   await app.register(fastifyStatic, { root: join(PAGES_DIR, 'dist'), prefix: '/dist/', decorateReply: false });
   for (const page of ROOT_PAGES) app.get(`/${page}`, (_request, reply) => reply.sendFile(page, PAGES_DIR));

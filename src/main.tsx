@@ -3,8 +3,10 @@ import { installAntdRender } from './app/antdRender';
 import { bindBrowserBack } from './app/browserBack';
 import { installReplyCodeActions } from './app/CommonUtil';
 import { buildEnv, EnvConfig } from './app/EnvConfig';
+import { prefetchLaunchTarget } from './app/LaunchPage';
 import { MyApp, startNavigator } from './app/MyApp';
 import { appNavigator } from './app/navigator';
+import { RouteKeyManager } from './app/RouteKeyManager';
 import { bindAllRoutes } from './app/routeBindings';
 import { EventBus } from './messaging/EventBus';
 import { ImManager } from './messaging/ImManager';
@@ -22,6 +24,7 @@ const browserImClient = new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }
 setImClient(browserImClient);
 setRtcSignalling(browserImClient.rtcSignalling);
 bindAllRoutes();
+void prefetchLaunchTarget();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).
 if (import.meta.env.VITE_APP_ENV === 'DEV' && EnvConfig.htmlBaseUrl)
   setWeChat(new StandInWeChat(EnvConfig.htmlBaseUrl));
@@ -29,7 +32,13 @@ startNavigator();
 bindBrowserBack(appNavigator);
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   Object.assign(window, {
-    __e2e: { navigator: appNavigator, ImManager, chatBus: EventBus.instance, imClient: imClient() },
+    __e2e: {
+      navigator: appNavigator,
+      ImManager,
+      chatBus: EventBus.instance,
+      imClient: imClient(),
+      routes: RouteKeyManager,
+    },
   });
 }
 

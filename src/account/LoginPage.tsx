@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useAppReady } from '../app/appReady';
 import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { appNavigator } from '../app/navigator';
@@ -30,6 +31,8 @@ export function LoginPage({ arguments: args }: { arguments?: LoginPageArguments 
   const wxNickName = args?.wxNickName ?? null;
   const bindMode = openId !== null;
   const [weChatInstalled, setWeChatInstalled] = useState(false);
+  // The phone number can be typed at once: for a new user this is the first usable screen.
+  useAppReady(true);
 
   // With an argument the page is a step of a WeChat sign-in and offers no WeChat of its own.
   const offersWeChat = args === undefined;
@@ -90,8 +93,6 @@ export function LoginPage({ arguments: args }: { arguments?: LoginPageArguments 
             width={85}
             height={85}
             draggable={false}
-            // The first screen of a start without a token is drawn (the start-up benchmark waits for it).
-            onLoad={() => performance.mark('app-ready')}
           />
         )}
         <div className="login-phone-row">

@@ -1,5 +1,4 @@
 import { jumpRegisterStep } from '../account/registerStep';
-import { showCupertinoAlertDialog } from '../controls/dialogs';
 import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { VersionUpdateEntity } from '../model/account';
@@ -9,6 +8,10 @@ import { appVersion, platformName } from './appInfo';
 import { HttpManager, type ReplyCodeActions, setReplyCodeActions } from './HttpManager';
 import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
+
+/** The confirm dialog, fetched on first use: its toolkit parts stay out of the first screen. */
+const showCupertinoAlertDialog: typeof import('../controls/dialogs').showCupertinoAlertDialog = async (...args) =>
+  (await import('../controls/dialogs')).showCupertinoAlertDialog(...args);
 
 /** The e-mail pattern of the e-mail input page. */
 export const regexEmail = '^\\w+([-+.]\\w+)*@\\w+([-.]\\w+)*\\.\\w+([-.]\\w+)*$';

@@ -1,10 +1,13 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT } from '../account/registerStep';
+import { Spinner } from '../controls/Spinner';
+import { useAppReady } from './appReady';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
 import { useIsActive } from './NavigatorView';
 import { appNavigator } from './navigator';
+import { RouteKeyManager } from './RouteKeyManager';
 import { recordScreenMetrics } from './ScreenMetrics';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 import './launch.css';
@@ -28,6 +31,9 @@ export function LaunchPage() {
     const token = await SharedPreferencesManager.getToken();
     if (!alive.current) return;
     if (!token) {
+      // Its code is on the way already (prefetchLaunchTarget): waiting for it saves a frame of bare background.
+      await RouteKeyManager.load('/loginPage')?.catch(() => {});
+      if (!alive.current) return;
       void appNavigator.pushNamedAndRemoveUntil('/loginPage');
       return;
     }
@@ -65,16 +71,12 @@ export function LaunchPage() {
   // A page opened above the launch page (the role choice) that the user leaves again brings them back here:
   // the way on is offered again, never a bare splash.
   const retryText = active && stage.kind !== 'waiting' ? stage.message : null;
+  // The retry is what a user can act on here; the pages after this one set the mark when they show.
+  useAppReady(retryText !== null);
 
   return (
     <div className="launch-page">
-      <img
-        className="launch-splash"
-        src={asset('images/common/velm_loading.png')}
-        alt=""
-        draggable={false}
-        onLoad={() => performance.mark('app-ready')}
-      />
+      <img className="launch-splash" src={asset('images/common/velm_loading.png')} alt="" draggable={false} />
       <div className="launch-content">
         <div className="launch-brand">
           <img className="launch-logo" src={asset('images/common/app_icon.png')} alt="" draggable={false} />
@@ -84,7 +86,7 @@ export function LaunchPage() {
         <div className="launch-status">
           {stage.kind === 'waiting' ? (
             <div className="launch-waiting" aria-hidden="true">
-              <SpinLoading color="primary" style={{ '--size': '24px' }} />
+              <Spinner size={24} />
             </div>
           ) : null}
           {retryText !== null ? (
@@ -100,4 +102,16 @@ export function LaunchPage() {
       </div>
     </div>
   );
+}
+
+/**
+ * Starts fetching the code of the page that the launch page is about to open, while the app itself starts: the
+ * login page without a token; with one, the tab shell of the stored role, where a signed-in user most often
+ * lands. A wrong guess costs a little bandwidth; a failed fetch is tried again when the page opens.
+ */
+export async function prefetchLaunchTarget(): Promise<void> {
+  const token = await SharedPreferencesManager.getToken();
+  const userType = token ? await SharedPreferencesManager.getUserType() : null;
+  const target = !token ? '/loginPage' : userType === 1 ? '/cTabBarPage' : userType === 3 ? '/bTabBarPage' : null;
+  if (target) await RouteKeyManager.load(target)?.catch(() => {});
 }

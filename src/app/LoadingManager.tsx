@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
+import { Spinner } from '../controls/Spinner';
 import './loading.css';
 
 type Listener = () => void;
@@ -57,7 +57,7 @@ export function LoadingOverlay() {
       data-testid="loading-indicator"
     >
       <div className="app-loading-box">
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        <Spinner size={32} color="#ffffff" />
         {status ? <div className="app-loading-text">{status}</div> : null}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
+import { LazyPage, loadedPage, loadPage, type PageLoader } from './lazyPage';
 
 /** Every route name of the app, in table order. */
 export const ROUTE_NAMES = [
@@ -180,14 +181,15 @@ export const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName
 /** A page: its route argument, when its route takes one, arrives as the `arguments` prop, unchanged. */
 export type PageComponent = ComponentType<{ arguments?: never }>;
 
-export type RouteBindings = Partial<Record<RouteName, PageComponent>>;
+/** Each route's page, through a lazy import of its module (see `PageLoader`). */
+export type RouteBindings = Partial<Record<RouteName, PageLoader>>;
 
 /**
  * The named-route table: each name bound to its page as that page is built. A name whose page is not
  * built, like a name the table lacks, opens nothing.
  */
 export const RouteKeyManager = {
-  routers: new Map<string, PageComponent | null>(ROUTE_NAMES.map((name) => [name, null])),
+  routers: new Map<string, PageLoader | null>(ROUTE_NAMES.map((name) => [name, null])),
 
   bind(bindings: RouteBindings): void {
     for (const [name, page] of Object.entries(bindings)) {
@@ -198,12 +200,25 @@ export const RouteKeyManager = {
 
   /** The route generator: how to build the page of `name`, or null when there is none. */
   resolve(name: string): ((argument: unknown) => ReactNode) | null {
-    const page = RouteKeyManager.routers.get(name);
-    if (!page) return null;
+    const loader = RouteKeyManager.routers.get(name);
+    if (!loader) return null;
     const takesArgument = !ROUTES_WITHOUT_ARGUMENT.has(name as RouteName);
     return (argument) =>
-      takesArgument && argument !== null && argument !== undefined
-        ? createElement(page, { arguments: argument as never })
-        : createElement(page);
+      createElement(LazyPage, {
+        loader,
+        props: takesArgument && argument !== null && argument !== undefined ? { arguments: argument } : {},
+      });
+  },
+
+  /** Fetches the code of a bound page ahead of its opening; null when the name has no page. */
+  load(name: string): Promise<PageComponent> | null {
+    const loader = RouteKeyManager.routers.get(name);
+    return loader ? loadPage(loader) : null;
+  },
+
+  /** Whether the code of the page of `name` is there already. */
+  isLoaded(name: string): boolean {
+    const loader = RouteKeyManager.routers.get(name);
+    return loader ? loadedPage(loader) !== null : false;
   },
 };

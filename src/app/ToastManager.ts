@@ -1,9 +1,42 @@
-import { Toast } from 'antd-mobile';
 import './toast.css';
+
+type Toast = typeof import('antd-mobile/es/components/toast')['default'];
+
+let toast: Toast | null = null;
+let loading: Promise<Toast> | null = null;
+
+/** The toolkit's toast, fetched on first use (with the animation library it brings); a failed fetch is tried again. */
+function loadToast(): Promise<Toast> {
+  loading ??= import('antd-mobile/es/components/toast').then(
+    (module) => {
+      toast = module.default;
+      return toast;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function show(t: Toast, text: string): void {
+  t.show({ content: text, position: 'center', maskClassName: 'app-toast' });
+}
 
 /** A short toast in the middle of the screen on the title colour at 80 % opacity. */
 export const ToastManager = {
   showToast(text: string): void {
-    Toast.show({ content: text, position: 'center', maskClassName: 'app-toast' });
+    if (toast) show(toast, text);
+    else
+      void loadToast().then(
+        (t) => show(t, text),
+        () => {},
+      );
+  },
+
+  /** Fetches the toast's code ahead of the first toast (once the first screen is up). */
+  preload(): void {
+    void loadToast().catch(() => {});
   },
 };

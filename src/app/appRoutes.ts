@@ -1,11 +1,10 @@
 import { LaunchPage } from './LaunchPage';
-import { ProxyPage } from './ProxyPage';
+import { startupPage } from './lazyPage';
 import type { RouteBindings } from './RouteKeyManager';
-import { WebViewPage } from './WebViewPage';
 
-/** The pages of the app shell. */
+/** The pages of the app shell; the launch page is the first screen, so it comes with the start-up bundle. */
 export const appRoutes: RouteBindings = {
-  '/launchPage': LaunchPage,
-  '/proxyPage': ProxyPage,
-  '/webView': WebViewPage,
+  '/launchPage': startupPage(LaunchPage),
+  '/proxyPage': () => import('./ProxyPage').then((m) => m.ProxyPage),
+  '/webView': () => import('./WebViewPage').then((m) => m.WebViewPage),
 };

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { bindBrowserBack } from './browserBack';
+import { startupPage } from './lazyPage';
 import { NavigatorView, useBackHandler } from './NavigatorView';
 import { Navigator } from './navigator';
 import { ROUTE_NAMES, ROUTES_WITHOUT_ARGUMENT, RouteKeyManager } from './RouteKeyManager';
@@ -285,7 +286,7 @@ describe('route table', () => {
     seenArguments.length = 0;
     const saved = new Map(RouteKeyManager.routers);
     try {
-      RouteKeyManager.bind({ '/webView': ArgumentPage, '/proxyPage': ArgumentPage });
+      RouteKeyManager.bind({ '/webView': startupPage(ArgumentPage), '/proxyPage': startupPage(ArgumentPage) });
       render(<div>{RouteKeyManager.resolve('/webView')?.({ webViewTitle: 't' })}</div>);
       render(<div>{RouteKeyManager.resolve('/proxyPage')?.({ ignored: true })}</div>);
       expect(seenArguments).toEqual([{ webViewTitle: 't' }, undefined]);

@@ -1,13 +1,9 @@
 import type { RouteBindings } from '../app/RouteKeyManager';
-import { SelectCityPage } from './SelectCityPage';
-import { SelectCompanyTradePage } from './SelectCompanyTradePage';
-import { SelectJobKeyWordPage } from './SelectJobKeyWordPage';
-import { SelectJobNamePage } from './SelectJobNamePage';
 
-/** The shared selection pages. */
+/** The shared selection pages, each fetched when first opened. */
 export const controlsRoutes: RouteBindings = {
-  '/selectCityPage': SelectCityPage,
-  '/selectCompanyTradePage': SelectCompanyTradePage,
-  '/selectJobNamePage': SelectJobNamePage,
-  '/selectJobKeyWordPage': SelectJobKeyWordPage,
+  '/selectCityPage': () => import('./SelectCityPage').then((m) => m.SelectCityPage),
+  '/selectCompanyTradePage': () => import('./SelectCompanyTradePage').then((m) => m.SelectCompanyTradePage),
+  '/selectJobNamePage': () => import('./SelectJobNamePage').then((m) => m.SelectJobNamePage),
+  '/selectJobKeyWordPage': () => import('./SelectJobKeyWordPage').then((m) => m.SelectJobKeyWordPage),
 };

@@ -146,4 +146,16 @@ describe('list replies', () => {
     expect(listFromJson(Child, parseJson('[{"name":"a"},{"name":"b"}]')).map((c) => c.name)).toEqual(['a', 'b']);
     expect(() => listFromJson(Child, parseJson('[{"name":"a"},1]'))).toThrow(JsonConvertError);
   });
+
+  it('makes rows that are entities like any other: every field there, in field order, null where the row had none', () => {
+    const rows = listFromJson(Sample, parseJson('[{"i":1,"zzz":2,"child":{"name":"甲"}},{"list":[{}],"t":"乙"}]'));
+    const made = new Sample();
+    made.i = 1;
+    made.child = new Child().fromJson({ name: '甲' });
+    for (const row of rows) expect(Object.keys(row)).toEqual(Object.keys(new Sample()));
+    expect(rows[0]).toEqual(made);
+    expect(rows[0]).toBeInstanceOf(Sample);
+    expect(rows[1].list?.[0]).toEqual(new Child());
+    expect(rows[1].toJson()).toEqual({ t: '乙', i: null, b: null, a: null, list: [{ name: null }] });
+  });
 });

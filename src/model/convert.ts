@@ -70,7 +70,7 @@ type Reader = (entity: JsonConvert, json: unknown) => JsonConvert;
 type Writer = (entity: JsonConvert) => JsonObject;
 
 /** The converter's table: each entity class to its mapper pair, matched by exact class. */
-const mappers = new Map<AnyEntityClass, { read: Reader | null; write: Writer }>();
+const mappers = new Map<AnyEntityClass, { read: Reader | null; write: Writer; plan: FieldPlan }>();
 const classOrder: AnyEntityClass[] = [];
 
 export abstract class JsonConvert {
@@ -110,68 +110,152 @@ function getToJson(cls: AnyEntityClass, entity: JsonConvert): JsonObject {
   return entry.write(entity);
 }
 
-function convertValue(kind: FieldKind, value: JsonValue, key: string): unknown {
-  switch (kind.kind) {
-    case 'text':
-      return valueToText(value);
-    case 'integer':
-      if (typeof value === 'bigint') return value;
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      if (isReal(value)) {
-        const cut = Math.trunc(realValue(value));
-        // A real beyond the range of a double (1e400) has no integer value.
-        if (!Number.isFinite(cut)) throw new JsonConvertError(`"${key}" is not an integer`, key);
-        return Number.isSafeInteger(cut) ? cut : BigInt(cut);
-      }
-      throw new JsonConvertError(`"${key}" is not an integer`, key);
-    case 'boolean':
-      if (value === true || value === false) return value;
-      throw new JsonConvertError(`"${key}" is not a boolean`, key);
-    case 'any':
-      return value;
-    case 'entity':
-      if (!isObjectLike(value)) throw new JsonConvertError(`"${key}" is not an object`, key);
-      return new (kind.of())().fromJson(value);
-    case 'list': {
-      if (!Array.isArray(value)) throw new JsonConvertError(`"${key}" is not an array`, key);
-      return value;
-    }
+const TEXT = 0;
+const INTEGER = 1;
+const BOOLEAN = 2;
+const ANY = 3;
+const ENTITY = 4;
+const LIST = 5;
+const KIND_CODES: Record<FieldKind['kind'], number> = {
+  text: TEXT,
+  integer: INTEGER,
+  boolean: BOOLEAN,
+  any: ANY,
+  entity: ENTITY,
+  list: LIST,
+};
+
+/**
+ * An entity's field table worked out once per class, as parallel arrays: reading a row walks them with plain
+ * indexes and compares small numbers, nothing is looked up or allocated per field.
+ */
+interface FieldPlan {
+  readonly keys: readonly string[];
+  readonly codes: readonly number[];
+  /** Keys that are also properties of every object ("constructor", "toString"): only an own key counts. */
+  readonly inherited: readonly boolean[];
+  readonly kinds: readonly FieldKind[];
+  /** The class of each entity or list field, resolved on first use (tables may name classes declared later). */
+  readonly classes: (AnyEntityClass | null)[];
+  /** Every key with null, in field order: a new entity starts as a copy of it. */
+  readonly blank: Readonly<Record<string, null>>;
+}
+
+function planFields(fields: FieldTable): FieldPlan {
+  const entries = Object.entries(fields);
+  return {
+    keys: entries.map(([key]) => key),
+    codes: entries.map(([, kind]) => KIND_CODES[kind.kind]),
+    inherited: entries.map(([key]) => key in Object.prototype),
+    kinds: entries.map(([, kind]) => kind),
+    classes: entries.map(() => null),
+    blank: Object.fromEntries(entries.map(([key]) => [key, null])),
+  };
+}
+
+function classOf(plan: FieldPlan, i: number): AnyEntityClass {
+  let cls = plan.classes[i];
+  if (cls === null) {
+    cls = (plan.kinds[i] as EntityKind | ListKind).of();
+    plan.classes[i] = cls;
   }
+  return cls;
+}
+
+function toInteger(value: JsonValue, key: string): Int {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (isReal(value)) {
+    const cut = Math.trunc(realValue(value));
+    // A real beyond the range of a double (1e400) has no integer value.
+    if (!Number.isFinite(cut)) throw new JsonConvertError(`"${key}" is not an integer`, key);
+    return Number.isSafeInteger(cut) ? cut : BigInt(cut);
+  }
+  throw new JsonConvertError(`"${key}" is not an integer`, key);
 }
 
 /** A JSON object as decoded, or a plain object built in code; never an array, a real number or an entity. */
 function isObjectLike(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
-    !(value instanceof JsonConvert)
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  // What the JSON reader makes: a plain object. Only anything else needs a closer look.
+  const proto = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return true;
+  return !Array.isArray(value) && !isLosslessNumber(value) && !(value instanceof JsonConvert);
+}
+
+/**
+ * Reads `json` into `entity` over the field plan, in order; throws at the first field of the wrong kind.
+ * `bare`: the entity was made without its fields (see `readNew`), so every field is written, null included.
+ */
+function readPlan(entity: JsonConvert, plan: FieldPlan, json: unknown, bare = false): JsonConvert {
+  if (!isObjectLike(json)) throw new JsonConvertError('not a JSON object');
+  const target = entity as unknown as Record<string, unknown>;
+  // Decoded objects inherit from Object.prototype alone; anything else is asked key by key.
+  const proto = Object.getPrototypeOf(json);
+  const plain = proto === Object.prototype || proto === null;
+  const { keys } = plan;
+  let i = 0;
+  try {
+    for (; i < keys.length; i++) readField(target, plan, i, json, plain, bare);
+  } finally {
+    // A field that failed leaves it and the later ones as a new entity has them.
+    if (bare) for (; i < keys.length; i++) target[keys[i]] = null;
+  }
+  return entity;
+}
+
+function readField(
+  target: Record<string, unknown>,
+  plan: FieldPlan,
+  i: number,
+  json: JsonObject,
+  plain: boolean,
+  bare: boolean,
+): void {
+  const key = plan.keys[i];
+  const value = json[key];
+  if (value === null || value === undefined || ((plan.inherited[i] || !plain) && !Object.hasOwn(json, key))) {
+    if (bare) target[key] = null;
+    return;
+  }
+  switch (plan.codes[i]) {
+    case TEXT:
+      target[key] = typeof value === 'string' ? value : valueToText(value);
+      break;
+    case INTEGER:
+      target[key] = typeof value === 'number' && Number.isInteger(value) ? value : toInteger(value, key);
+      break;
+    case BOOLEAN:
+      if (value !== true && value !== false) throw new JsonConvertError(`"${key}" is not a boolean`, key);
+      target[key] = value;
+      break;
+    case ANY:
+      target[key] = value;
+      break;
+    case ENTITY:
+      if (!isObjectLike(value)) throw new JsonConvertError(`"${key}" is not an object`, key);
+      target[key] = readNew(classOf(plan, i), value);
+      break;
+    case LIST:
+      readList(target, key, classOf(plan, i), value);
+      break;
+  }
+}
+
+/** A list field: a new list replaces the old one at once; an element that fails ends it, the earlier ones kept. */
+function readList(target: Record<string, unknown>, key: string, cls: AnyEntityClass, value: JsonValue): void {
+  if (!Array.isArray(value)) throw new JsonConvertError(`"${key}" is not an array`, key);
+  const list: JsonConvert[] = [];
+  target[key] = list;
+  for (const element of value) {
+    if (!isObjectLike(element)) throw new JsonConvertError(`an element of "${key}" is not an object`, key);
+    list.push(readNew(cls, element));
+  }
 }
 
 /** Reads `json` into `entity` over the field table, in order; throws at the first field of the wrong kind. */
 export function readFields(entity: JsonConvert, fields: FieldTable, json: unknown): JsonConvert {
-  if (!isObjectLike(json)) throw new JsonConvertError('not a JSON object');
-  const target = entity as unknown as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(fields)) {
-    if (!Object.hasOwn(json, key)) continue;
-    const value = json[key];
-    if (value === null || value === undefined) continue;
-    if (kind.kind === 'list') {
-      const elements = convertValue(kind, value, key) as JsonValue[];
-      const list: JsonConvert[] = [];
-      target[key] = list;
-      const cls = kind.of();
-      for (const element of elements) {
-        if (!isObjectLike(element)) throw new JsonConvertError(`an element of "${key}" is not an object`, key);
-        list.push(new cls().fromJson(element));
-      }
-      continue;
-    }
-    target[key] = convertValue(kind, value, key);
-  }
-  return entity;
+  return readPlan(entity, planFields(fields), json);
 }
 
 /** Writes an entity over its field table; a null entity or list field leaves its key out. */
@@ -205,21 +289,21 @@ export function defineEntity<T extends FieldTable>(
   fields: T,
   options: EntityOptions = {},
 ): EntityClass<FieldsOf<T>> {
-  const keys = Object.keys(fields);
+  const plan = planFields(fields);
   const cls = class extends JsonConvert {
     static readonly entityName = name;
     static readonly fields = fields;
     constructor() {
       super();
-      const self = this as unknown as Record<string, unknown>;
-      for (const key of keys) self[key] = null;
+      if (!makingBare) Object.assign(this, plan.blank);
     }
   };
   Object.defineProperty(cls, 'name', { value: name });
   const entityClass = cls as unknown as EntityClass<FieldsOf<T>>;
   mappers.set(entityClass, {
-    read: options.readable === false ? null : (e, json) => readFields(e, fields, json),
+    read: options.readable === false ? null : (e, json) => readPlan(e, plan, json),
     write: (e) => writeFields(e, fields),
+    plan,
   });
   classOrder.push(entityClass);
   return entityClass;
@@ -230,8 +314,30 @@ export function convertibleClasses(): readonly AnyEntityClass[] {
   return classOrder;
 }
 
+/** Set while `readNew` makes an entity whose fields its reading writes at once, in field order. */
+let makingBare = false;
+
+/**
+ * A new entity of `cls` read from `json`: the same as `new cls().fromJson(json)`, without first setting every
+ * field to null and then most of them again.
+ */
+function readNew(cls: AnyEntityClass, json: unknown): JsonConvert {
+  const entry = mappers.get(cls);
+  if (!entry?.read) return new cls();
+  makingBare = true;
+  let entity: JsonConvert;
+  try {
+    entity = new cls();
+  } finally {
+    makingBare = false;
+  }
+  return readPlan(entity, entry.plan, json, true);
+}
+
 /** Reads every element of a list reply into a new entity of `cls`; every element must be an object. */
 export function listFromJson<C extends AnyEntityClass>(cls: C, data: unknown): InstanceType<C>[] {
   if (!Array.isArray(data)) throw new JsonConvertError('not a JSON array');
-  return data.map((element) => new cls().fromJson(element) as InstanceType<C>);
+  const list = new Array<InstanceType<C>>(data.length);
+  for (let i = 0; i < data.length; i++) list[i] = readNew(cls, data[i]) as InstanceType<C>;
+  return list;
 }

@@ -1,4 +1,5 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber, stringify } from 'lossless-json';
+import { readJson } from './jsonReader';
 
 /**
  * A decoded JSON value. Integers (numbers written without fraction or exponent) are `number` when they fit
@@ -13,19 +14,12 @@ export interface JsonObject {
 /** An integer field: a plain number, or a bigint when the value lies beyond 2^53. */
 export type Int = number | bigint;
 
-const INTEGER = /^-?\d+$/;
-
-function parseNumber(text: string): number | bigint | LosslessNumber {
-  if (INTEGER.test(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  return new LosslessNumber(text);
-}
-
-/** Decodes JSON text; throws a SyntaxError on malformed input. */
+/**
+ * Decodes JSON text; throws a SyntaxError on malformed input. Of a key given twice, the last value counts.
+ * Integers are exact and kept apart from reals on every road the reader takes.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return readJson(text) as JsonValue;
 }
 
 /** Encodes a value as JSON text; entities are written through their `toJson`, big integers exactly. */

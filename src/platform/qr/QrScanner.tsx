@@ -1,12 +1,8 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../app/navigator';
 import { decodeQrPicture, decodeQrPixels } from './decodeQr';
+import type { QrScanner } from './index';
 import './qrScanner.css';
-
-/** Scans a QR code and gives its text; null when the user cancelled or nothing could be scanned. */
-export interface QrScanner {
-  scan(): Promise<string | null>;
-}
 
 export interface BrowserQrScannerOptions {
   /** Reads the QR code of a picked picture (the picture decoder unless a test says otherwise). */
@@ -27,18 +23,6 @@ export class BrowserQrScanner implements QrScanner {
     );
     return typeof text === 'string' ? text : null;
   }
-}
-
-let current: QrScanner = new BrowserQrScanner();
-
-/** The app's QR scanner. */
-export function qrScanner(): QrScanner {
-  return current;
-}
-
-/** Tests swap in a fake scanner; null goes back to the browser's. */
-export function setQrScanner(next: QrScanner | null): void {
-  current = next ?? new BrowserQrScanner();
 }
 
 type CameraState = 'starting' | 'on' | 'refused' | 'absent' | 'failed';
