@@ -42,8 +42,9 @@ describe('incoming-call notice', () => {
   it('shows the caller of a live invitation; a tap opens the ringing screen with the message', async () => {
     const invitation = callInvitation({ seenBy: DIRECTOR });
     await arrive(invitation);
-    expect(notice()?.textContent).toContain('丽娜');
-    expect(notice()?.textContent).toContain('邀请您视频通话...');
+    const card = await screen.findByRole('alert');
+    expect(card.textContent).toContain('丽娜');
+    expect(card.textContent).toContain('邀请您视频通话...');
     await userEvent.click(screen.getByText('丽娜'));
     await waitFor(() => expect(stackNames()).toEqual(['/cConversationPage', '/callPage']));
     expect(screen.getByText(/\/callPage/).textContent).toContain(`"messageId":${invitation.messageId}`);
@@ -61,17 +62,19 @@ describe('incoming-call notice', () => {
     ['that is a status message', receivedCallStatus(callInvitation({ seenBy: DIRECTOR }), 2, NURSE), false],
   ])('shows nothing for an invitation %s', async (_, message, offline) => {
     await arrive(message, offline);
+    expect(IncomingCallStore.current()).toBeNull();
     expect(notice()).toBeNull();
   });
 
   it('goes away on the caller’s cancel, or on its cross', async () => {
     const invitation = callInvitation({ seenBy: DIRECTOR });
     await arrive(invitation);
+    await screen.findByRole('alert');
     await arrive(receivedCallStatus(invitation, 2, NURSE));
     expect(notice()).toBeNull();
 
     await arrive(callInvitation({ seenBy: DIRECTOR }));
-    await userEvent.click(screen.getByRole('button', { name: '忽略' }));
+    await userEvent.click(await screen.findByRole('button', { name: '忽略' }));
     expect(notice()).toBeNull();
     expect(stackNames()).toEqual(['/cConversationPage']);
   });

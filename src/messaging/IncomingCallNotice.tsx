@@ -1,38 +1,16 @@
-import { useSyncExternalStore } from 'react';
-import { appNavigator } from '../app/navigator';
-import { NetworkImage } from '../platform/image-cache/NetworkImage';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { IncomingCallStore } from './callMessages';
-import './incomingCall.css';
 
-/**
- * The notice of a live invitation to a video call, over whatever screen is open: the caller's avatar and
- * name; a tap opens the ringing call screen, the cross puts the notice away.
- */
+// The card and its pictures are fetched with the first call, not with the first screen.
+const IncomingCallCard = lazy(() => import('./IncomingCallCard').then((m) => ({ default: m.IncomingCallCard })));
+
+/** Where the incoming-call notice shows, over every screen, while a live invitation waits. */
 export function IncomingCallNotice() {
   const call = useSyncExternalStore(IncomingCallStore.subscribe, IncomingCallStore.current);
   if (!call) return null;
-  const open = () => {
-    IncomingCallStore.dismiss();
-    void appNavigator.pushNamed('/callPage', { message: call.message });
-  };
   return (
-    <div className="incoming-call" role="alert">
-      <button type="button" className="incoming-call-open" onClick={open}>
-        <NetworkImage
-          src={call.extra.sendAvatarUrl}
-          width={44}
-          height={44}
-          round
-          placeholder={<span className="incoming-call-portrait-empty" />}
-        />
-        <span className="incoming-call-texts">
-          <span className="incoming-call-name">{call.extra.sendUserName ?? ''}</span>
-          <span className="incoming-call-hint">邀请您视频通话...</span>
-        </span>
-      </button>
-      <button type="button" className="incoming-call-close" aria-label="忽略" onClick={IncomingCallStore.dismiss}>
-        ×
-      </button>
-    </div>
+    <Suspense fallback={null}>
+      <IncomingCallCard call={call} />
+    </Suspense>
   );
 }

@@ -1,10 +1,7 @@
-import { lazy } from 'react';
 import type { RouteBindings } from '../app/RouteKeyManager';
 
-/** The messaging pages, each loaded when it is first opened. */
+/** The messaging pages, each fetched when it is first opened. */
 export const messagingRoutes: RouteBindings = {
-  '/callPage': lazy(() => import('./CallPage').then((m) => ({ default: m.CallPage }))),
-  '/videoGroupMemberListPage': lazy(() =>
-    import('./VideoGroupMemberListPage').then((m) => ({ default: m.VideoGroupMemberListPage })),
-  ),
+  '/callPage': () => import('./CallPage').then((m) => m.CallPage),
+  '/videoGroupMemberListPage': () => import('./VideoGroupMemberListPage').then((m) => m.VideoGroupMemberListPage),
 };
