@@ -32,6 +32,8 @@ const vite = await createViteServer({
       '/ws': { target, ws: true },
       // Chat uploads, files and avatars.
       '/im': target,
+      // Pictures uploaded with the forms (avatars …).
+      '/uploads': target,
     },
   },
 });

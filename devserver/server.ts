@@ -9,6 +9,7 @@ import { registerApi } from './dispatch';
 import { registerIm } from './im';
 import { ServiceState } from './state';
 import { Faults, Journal, registerTestControls, type TestControls } from './testControl';
+import { registerUploadFiles } from './uploads';
 import { registerWeChatStandIn } from './wechat';
 
 export const PROJECT_DIR = resolve(import.meta.dirname, '..');
@@ -110,6 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   registerApi(app, { state, controls, extraAreas: options.extraAreas, logRequests: options.logRequests });
   registerWeChatStandIn(app, () => state.wechat);
+  registerUploadFiles(app, state.uploads);
   if (controls) registerTestControls(app, state, controls);
   // The chat: the IM relay, uploads and avatars.
   await registerIm(app, state, controls !== null);

@@ -2,7 +2,9 @@ import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dictionaryStore } from './api/dictionaries';
+import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
+import { UploadStore } from './uploads';
 import { WeChatStandIn } from './wechat';
 
 /**
@@ -14,7 +16,7 @@ export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
 
 /** The kind of a stored field, as the app reads it: "?" allows null. */
 type Kind = 'text' | 'int' | 'bool' | 'text?' | 'int?' | 'bool?' | 'text[]';
-type FieldTable = Record<string, Kind>;
+export type FieldTable = Record<string, Kind>;
 
 /** A member: the account, its roles and its registration progress. */
 export interface Member {
@@ -169,14 +171,7 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
 };
 
 function loadChat(dir: string): ChatSeed {
-  const file = readFixture(dir, 'chat.json') as Record<string, unknown>;
-  const seed = {} as Record<keyof ChatSeed, unknown[]>;
-  for (const [name, { fields }] of Object.entries(CHAT_FIELDS) as [keyof ChatSeed, { fields: FieldTable }][]) {
-    const list = file?.[name];
-    if (!Array.isArray(list)) throw new FixtureError(`chat.json: ${name} is not an array`);
-    seed[name] = list.map((r, i) => checkRecord(r, fields, `chat.json ${name}[${i}]`));
-  }
-  return seed as unknown as ChatSeed;
+  return loadCollections(dir, 'chat.json', CHAT_FIELDS) as unknown as ChatSeed;
 }
 
 /** The chat area in memory, each collection by its id. */
@@ -199,26 +194,14 @@ export type ChatPatch = { [K in keyof ChatSeed]?: Partial<ChatSeed[K][number]>[]
 
 /** Checks a patch of the chat area whole; what it returns applies it. */
 function checkChatPatch(chat: ChatData, patch: ChatPatch): () => void {
-  const checked = (Object.keys(CHAT_FIELDS) as (keyof ChatSeed)[]).map((name) => {
-    const { key, fields } = CHAT_FIELDS[name];
-    const map = chat[name] as Map<unknown, object>;
-    const records = (patch[name] ?? []).map((r, i) => {
-      const known = map.has((r as Record<string, unknown>)?.[key]);
-      return checkRecord<Record<string, unknown>>(r, fields, `chat.${name}[${i}]`, known);
-    });
-    return { map, key, records };
-  });
-  return () => {
-    for (const { map, key, records } of checked) {
-      for (const r of records) map.set(r[key], { ...(map.get(r[key]) ?? {}), ...r });
-    }
-  };
+  return checkCollectionsPatch(CHAT_FIELDS, chat as unknown as CollectionMaps, patch, 'chat');
 }
 
 export interface Seed {
   members: Member[];
   version: Version;
   chat: ChatSeed;
+  resumes: ResumeSeed;
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -266,6 +249,47 @@ export function checkRecord<T>(value: unknown, fields: FieldTable, where: string
   return record as T;
 }
 
+/** The keyed collections of an area: each one's key field and field table. */
+export type CollectionTables = Record<string, { key: string; fields: FieldTable }>;
+export type CollectionMaps = Record<string, Map<unknown, object>>;
+
+/** Reads every collection of `tables` out of a fixture file, each record checked. */
+export function loadCollections(dir: string, file: string, tables: CollectionTables): Record<string, unknown[]> {
+  const json = readFixture(dir, file) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(tables).map(([name, { fields }]) => {
+      const list = json?.[name];
+      if (!Array.isArray(list)) throw new FixtureError(`${file}: ${name} is not an array`);
+      return [name, list.map((r, i) => checkRecord(r, fields, `${file} ${name}[${i}]`))];
+    }),
+  );
+}
+
+/**
+ * Checks a test's patch of keyed collections whole (records matched by their key, new ones added whole);
+ * what it returns applies it.
+ */
+export function checkCollectionsPatch(
+  tables: CollectionTables,
+  maps: CollectionMaps,
+  patch: Record<string, unknown[] | undefined>,
+  where: string,
+): () => void {
+  const checked = Object.entries(tables).map(([name, { key, fields }]) => {
+    const map = maps[name];
+    const records = (patch[name] ?? []).map((r, i) => {
+      const known = map.has((r as Record<string, unknown>)?.[key]);
+      return checkRecord<Record<string, unknown>>(r, fields, `${where}.${name}[${i}]`, known);
+    });
+    return { map, key, records };
+  });
+  return () => {
+    for (const { map, key, records } of checked) {
+      for (const r of records) map.set(r[key], { ...(map.get(r[key]) ?? {}), ...r });
+    }
+  };
+}
+
 function readFixture(dir: string, file: string): unknown {
   return JSON.parse(readFileSync(join(dir, file), 'utf8'));
 }
@@ -287,6 +311,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
     return checkRecord<Version>(filled, VERSION_FIELDS, 'version.json');
   },
   chat: loadChat,
+  resumes: loadResumes,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -304,6 +329,7 @@ export interface StatePatch {
   members?: (Partial<Member> & { member_id: string })[];
   version?: Partial<Version>;
   chat?: ChatPatch;
+  resumes?: ResumePatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -340,6 +366,9 @@ export class ServiceState {
   /** The IM service: its tokens, block lists, queues and uploaded files. */
   readonly im = new ImState();
   readonly wechat = new WeChatStandIn();
+  /** Uploaded files (avatars and other pictures of the forms), served at /uploads/<id>. */
+  readonly uploads = new UploadStore();
+  resumes!: ResumeData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -355,6 +384,8 @@ export class ServiceState {
     dictionaryStore.reset();
     this.chat = chatData(fresh.chat);
     this.im.reset();
+    this.uploads.reset();
+    this.resumes = new ResumeData(fresh.resumes);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -376,11 +407,13 @@ export class ServiceState {
     });
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
+    const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
     }
     this.version = { ...this.version, ...version };
     applyChat?.();
+    applyResumes?.();
   }
 }

@@ -160,7 +160,11 @@ export function registerTestControls(app: FastifyInstance, state: ServiceState, 
     return { ok: true };
   });
 
-  app.get('/__test/state', async () => ({ members: [...state.members.values()], version: state.version }));
+  app.get('/__test/state', async () => ({
+    members: [...state.members.values()],
+    version: state.version,
+    resumes: state.resumes.snapshot(),
+  }));
   app.post('/__test/state', async (request, reply) => {
     try {
       state.patch((request.body ?? {}) as StatePatch);

@@ -36,8 +36,10 @@ test('a bottom sheet slides in, and a downward swipe closes it without a call', 
   const x = header.x + header.width / 2;
   const y = header.y + header.height / 2;
   await page.mouse.move(x, y);
+  // A swipe is quick (well under a quarter of a second): few steps, so that a busy machine keeps it one.
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.move(x, y + 60);
+  await page.mouse.move(x, y + 150);
   await page.mouse.up();
 
   await expect(sheet).toBeHidden();

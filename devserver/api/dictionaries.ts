@@ -123,6 +123,13 @@ export function loadDictionaries(dir = FIXTURE_DIR): Dictionaries {
 
 const seed = loadDictionaries();
 
+/** An industry of the dictionary by its id, on either level. */
+export const industryById = (id: number): Industry | null => seed.industries.find((i) => i.id === id) ?? null;
+
+/** A node of the job-name tree by its `c_id`. */
+export const jobCategoryById = (id: number): JobCategory | null =>
+  seed.jobCategories.find((c) => c.c_id === id) ?? null;
+
 const FIRST_ADDED_ID = Math.max(0, ...seed.keyWords.map((k) => k.id)) + 1;
 
 /** The keywords that members added, newest last. `reset` forgets them. */

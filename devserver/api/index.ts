@@ -2,7 +2,8 @@ import { accounts } from './accounts';
 import { chat } from './chat';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { resumes } from './resumes';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat];
+export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes];

@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { publicUrl } from '../api/chat';
 import type { ServiceState } from '../state';
-
-type UploadKind = 'image' | 'voice';
+import { sendStored, sniffType, type UploadKind } from '../uploads';
 
 /** What each kind of upload may be: its types (judged by content) and its size. */
 export const UPLOAD_RULES: Record<UploadKind, { maxBytes: number; tooLarge: string; wrongType: string }> = {
@@ -18,25 +17,6 @@ export const UPLOAD_RULES: Record<UploadKind, { maxBytes: number; tooLarge: stri
     wrongType: '只能发送 MP4/AAC、WebM 或 Ogg 格式的语音',
   },
 };
-
-const ascii = (data: Buffer, at: number, text: string) =>
-  data.subarray(at, at + text.length).toString('latin1') === text;
-
-/** The file's type from its first bytes, whatever name or type the upload claims; null when unknown. */
-export function sniffType(data: Buffer): { kind: UploadKind; type: string } | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
-    return { kind: 'image', type: 'image/jpeg' };
-  }
-  if (ascii(data, 0, '\x89PNG\r\n\x1a\n')) return { kind: 'image', type: 'image/png' };
-  if (ascii(data, 0, 'GIF87a') || ascii(data, 0, 'GIF89a')) return { kind: 'image', type: 'image/gif' };
-  if (ascii(data, 0, 'RIFF') && ascii(data, 8, 'WEBP')) return { kind: 'image', type: 'image/webp' };
-  if (ascii(data, 4, 'ftyp')) return { kind: 'voice', type: 'audio/mp4' };
-  // ADTS: a 12-bit sync word and layer 0.
-  if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xf6) === 0xf0) return { kind: 'voice', type: 'audio/aac' };
-  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'voice', type: 'audio/webm' };
-  if (ascii(data, 0, 'OggS')) return { kind: 'voice', type: 'audio/ogg' };
-  return null;
-}
 
 const envelope = (reply: FastifyReply, status: number, code: number, message: string, data: unknown = null) =>
   reply.code(status).send({ code, message, data });
@@ -87,13 +67,7 @@ export function registerUploads(app: FastifyInstance, state: ServiceState): void
     return envelope(reply, 200, 200, '上传成功', { url, type: sniffed.type });
   });
 
-  app.get<{ Params: { id: string } }>('/im/files/:id', async (request, reply) => {
-    const stored = state.im.files.get(request.params.id);
-    if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
-    return reply
-      .type(stored.type)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('Content-Disposition', 'inline')
-      .send(stored.data);
-  });
+  app.get<{ Params: { id: string } }>('/im/files/:id', async (request, reply) =>
+    sendStored(reply, state.im.files.get(request.params.id)),
+  );
 }

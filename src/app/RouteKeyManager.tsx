@@ -143,8 +143,6 @@ export const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName
   '/jobCertificationUploadBusinessCardPage',
   '/jobCertificationUploadJobbingPage',
   '/createCBaseInfoPage',
-  '/addMajorPage',
-  '/addSchoolNamePage',
   '/createJobExpectationPage',
   '/realNameAuthenticationPage',
   '/jdRealNameAuthenticationPage',

@@ -270,10 +270,10 @@ function ArgumentPage(props: { arguments?: unknown }) {
 }
 
 describe('route table', () => {
-  it('holds the 122 names once each, 45 of them without argument', () => {
+  it('holds the 122 names once each, 43 of them without argument', () => {
     expect(ROUTE_NAMES).toHaveLength(122);
     expect(new Set(ROUTE_NAMES).size).toBe(122);
-    expect(ROUTES_WITHOUT_ARGUMENT.size).toBe(45);
+    expect(ROUTES_WITHOUT_ARGUMENT.size).toBe(43);
     for (const name of ROUTES_WITHOUT_ARGUMENT) expect(ROUTE_NAMES).toContain(name);
   });
 
@@ -286,10 +286,18 @@ describe('route table', () => {
     seenArguments.length = 0;
     const saved = new Map(RouteKeyManager.routers);
     try {
-      RouteKeyManager.bind({ '/webView': startupPage(ArgumentPage), '/proxyPage': startupPage(ArgumentPage) });
+      RouteKeyManager.bind({
+        '/webView': startupPage(ArgumentPage),
+        '/proxyPage': startupPage(ArgumentPage),
+        '/addSchoolNamePage': startupPage(ArgumentPage),
+        '/addMajorPage': startupPage(ArgumentPage),
+      });
       render(<div>{RouteKeyManager.resolve('/webView')?.({ webViewTitle: 't' })}</div>);
       render(<div>{RouteKeyManager.resolve('/proxyPage')?.({ ignored: true })}</div>);
-      expect(seenArguments).toEqual([{ webViewTitle: 't' }, undefined]);
+      // The school and the major open with the form's current text, so that "完成" keeps it.
+      render(<div>{RouteKeyManager.resolve('/addSchoolNamePage')?.('四川大学')}</div>);
+      render(<div>{RouteKeyManager.resolve('/addMajorPage')?.('护理学')}</div>);
+      expect(seenArguments).toEqual([{ webViewTitle: 't' }, undefined, '四川大学', '护理学']);
     } finally {
       RouteKeyManager.routers = saved;
     }

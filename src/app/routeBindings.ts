@@ -1,4 +1,5 @@
 import { accountRoutes } from '../account/routes';
+import { companyRoutes } from '../company/routes';
 import { controlsRoutes } from '../controls/routes';
 import { messagingRoutes } from '../messaging/routes';
 import { appRoutes } from './appRoutes';
@@ -10,4 +11,5 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(controlsRoutes);
   RouteKeyManager.bind(accountRoutes);
   RouteKeyManager.bind(messagingRoutes);
+  RouteKeyManager.bind(companyRoutes);
 }

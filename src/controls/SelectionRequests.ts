@@ -7,7 +7,7 @@ export type PagePost = (
   url: string,
   params: RequestParams,
   onData: (data: JsonValue) => void,
-  options?: { showLoading?: boolean; failure?: (message: string | null) => void },
+  options?: { showLoading?: boolean; failure?: (message: string | null) => void; enbleFormData?: boolean },
 ) => void;
 
 /**
@@ -25,7 +25,7 @@ export function usePageRequests(): PagePost {
       loading.current = 0;
     };
   }, []);
-  return useCallback<PagePost>((url, params, onData, { showLoading = true, failure } = {}) => {
+  return useCallback<PagePost>((url, params, onData, { showLoading = true, failure, enbleFormData } = {}) => {
     if (showLoading) loading.current += 1;
     void HttpManager.post(
       params,
@@ -35,6 +35,7 @@ export function usePageRequests(): PagePost {
       url,
       {
         showLoading,
+        enbleFormData,
         failure: failure
           ? (message) => {
               if (alive.current) failure(message);

@@ -28,6 +28,11 @@ function useOwnPage(): { canGoBack: boolean; close: () => void } {
   return { canGoBack, close };
 }
 
+/** Whether the calling page has a page under it to go back to. */
+export function useCanGoBack(): boolean {
+  return useOwnPage().canGoBack;
+}
+
 function BackButton({ image, onTap }: { image: string; onTap?: () => void }) {
   const { canGoBack, close } = useOwnPage();
   if (!canGoBack) return <span className="app-bar-leading-empty" />;

@@ -9,10 +9,19 @@ import './controls.css';
  * The count of a text against its maximum. The count is the text's length in UTF-16 code units; above the
  * maximum it turns to the warning colour. The maximum is advice only: nothing is ever cut.
  */
-export function TextCounter({ count, maxCount }: { count: number; maxCount: number }): ReactNode {
+export function TextCounter({
+  count,
+  maxCount,
+  warns = true,
+}: {
+  count: number;
+  maxCount: number;
+  /** false: the count keeps the primary colour above the maximum too. */
+  warns?: boolean;
+}): ReactNode {
   return (
     <span className="text-counter" data-testid="text-counter">
-      <span style={{ color: count > maxCount ? ColorManager.warningTextColor : ColorManager.primaryColor }}>
+      <span style={{ color: warns && count > maxCount ? ColorManager.warningTextColor : ColorManager.primaryColor }}>
         {count}
       </span>
       <span style={{ color: ColorManager.disabledTextColor }}>/{maxCount}</span>

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { type Int, isReal, type JsonObject, type JsonValue, realValue, valueToText } from './json';
+import { type Int, isJsonObject, isReal, type JsonObject, type JsonValue, realValue, valueToText } from './json';
 
 /**
  * Every entity is a plain holder whose fields are the server's JSON keys. An entity class declares an ordered
@@ -340,4 +340,15 @@ export function listFromJson<C extends AnyEntityClass>(cls: C, data: unknown): I
   const list = new Array<InstanceType<C>>(data.length);
   for (let i = 0; i < data.length; i++) list[i] = readNew(cls, data[i]) as InstanceType<C>;
   return list;
+}
+
+/** An entity handed over as a route argument: the entity itself, or its JSON map read into one; else null. */
+export function asEntity<C extends AnyEntityClass>(cls: C, value: unknown): InstanceType<C> | null {
+  if (value instanceof cls) return value as InstanceType<C>;
+  if (!isJsonObject(value)) return null;
+  try {
+    return new cls().fromJson(value) as InstanceType<C>;
+  } catch {
+    return null;
+  }
 }

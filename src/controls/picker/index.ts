@@ -19,7 +19,12 @@ export {
   parseDatePattern,
   showDatePickerBottomSheetDialog,
 } from './showDatePickerBottomSheet';
-export { showEducationPickerDialog } from './showEducationPickerDialog';
+export {
+  EDUCATION_LEVELS,
+  educationLevelName,
+  educationText,
+  showEducationPickerDialog,
+} from './showEducationPickerDialog';
 export { showSinglePikcerDialog } from './showSinglePickerDialog';
 export { showTimeSlotPickerDialog, TIME_SLOT_FIRST_YEAR, timeSlotYears } from './showTimeSlotPickerDialog';
 export { showWantJobStatePickerDialog } from './showWantJobStatePickerDialog';
