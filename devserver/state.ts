@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Company, CompanyRegister, type CompanyPatch, loadCompanies } from './api/companies';
+import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';

@@ -102,7 +102,11 @@ describe('add_company', () => {
     ['an industry not in the dictionary', { industry: 999 }, '所选行业不存在'],
     ['no staff size', { employee_num: null }, '请选择人员规模'],
     ['a staff size beyond the list', { employee_num: 7 }, '请选择人员规模'],
-    ['a registered full name with spaces around it', { company_name: ' 蓉城第一人民医院 ' }, '该公司已存在，请返回搜索后直接加入'],
+    [
+      'a registered full name with spaces around it',
+      { company_name: ' 蓉城第一人民医院 ' },
+      '该公司已存在，请返回搜索后直接加入',
+    ],
   ])('refuses %s', async (_what, change, message) => {
     const before = state.companies.all().length;
     expect(await api('add_company', { ...NEW_COMPANY, ...change })).toMatchObject({ code: 400, message });
@@ -110,7 +114,11 @@ describe('add_company', () => {
   });
 
   it('registers the trimmed names; the creator is its one recruiter, and it can be found', async () => {
-    const reply = await api('add_company', { ...NEW_COMPANY, company_name: ' 杏林康复医院 ', company_short_name: ' 杏林 ' });
+    const reply = await api('add_company', {
+      ...NEW_COMPANY,
+      company_name: ' 杏林康复医院 ',
+      company_short_name: ' 杏林 ',
+    });
     expect(reply.code).toBe(200);
     const created = reply.data as Row;
     expect(created).toMatchObject({

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { type CollectionMaps, checkCollectionsPatch, type FieldTable, loadCollections, type ServiceState } from '../state';
+import {
+  type CollectionMaps,
+  checkCollectionsPatch,
+  type FieldTable,
+  loadCollections,
+  type ServiceState,
+} from '../state';
 import { AVATAR_RULE } from '../uploads';
 import { publicUrl } from './chat';
 import { type Industry, industryById } from './dictionaries';
@@ -102,7 +108,12 @@ export class CompanyRegister {
 
   /** Checks a patch whole; what it returns applies it. */
   checkPatch(patch: CompanyPatch): () => void {
-    return checkCollectionsPatch(TABLES, { companies: this.byIdMap } as unknown as CollectionMaps, { companies: patch }, 'companies');
+    return checkCollectionsPatch(
+      TABLES,
+      { companies: this.byIdMap } as unknown as CollectionMaps,
+      { companies: patch },
+      'companies',
+    );
   }
 }
 

@@ -386,6 +386,10 @@ export const resumes: ApiArea = {
       ok({ status: ctx.state.resumes.get('realNames', ctx.member.member_id) !== null }),
 
     'api/apidata/schcool_list': (ctx) =>
-      ok(suggestions(ctx.text('key_name'), ctx.state.resumes.all('schools'), (s) => [s.class_name]).map((s) => ({ ...s }))),
+      ok(
+        suggestions(ctx.text('key_name'), ctx.state.resumes.all('schools'), (s) => [s.class_name]).map((s) => ({
+          ...s,
+        })),
+      ),
   },
 };
