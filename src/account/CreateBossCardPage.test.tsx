@@ -122,7 +122,7 @@ describe('recruiter card', () => {
     expect(screen.getByAltText('头像')).toBeTruthy();
     await userEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(seen).toHaveLength(2));
-    expect((seen[0].form?.get('headimgurl') as File).name).toBe('temp.jpg');
+    expect(seen[0].form?.get('headimgurl')).toHaveProperty('name', 'temp.jpg');
   });
 
   it('“完成” without an avatar says so and sends nothing', async () => {
