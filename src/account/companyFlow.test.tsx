@@ -128,6 +128,16 @@ describe('existing company', () => {
     expect(second.map((c) => c.company_name)).toEqual(['蓉城第一人民医院']);
   });
 
+  it('when the page that started the flow is gone, picking still closes the flow’s pages', async () => {
+    const { delivered } = openFlow(() => ok(RCYY));
+    void SharedPreferencesManager.saveRouteKey('/businessLicensePage');
+    void appNavigator.pushNamed('/addCompanyFullNamePage');
+    void appNavigator.pushNamed('/addCompanyFullNameRecommendPage', { company: RCYY });
+    await userEvent.click(await screen.findByRole('button', { name: '选择该公司' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/createBossCardPage']));
+    expect(delivered.map((c) => c.id)).toEqual([501]);
+  });
+
   it('a company without recruiters shows no count; “新建公司” opens an empty form', async () => {
     openFlow(() => ok(RCFY));
     void appNavigator.pushNamed('/addCompanyFullNameRecommendPage', { company: RCFY });
