@@ -111,6 +111,8 @@ export interface ChatJob {
   education: number;
   /** Words joined by ",". */
   keyword: string;
+  /** The company's nature, a position in the app's list; 99 not set. */
+  comkind: number;
 }
 
 /** A conversation between a job seeker (`m_id`) and a recruiter (`hr_id`) about a job. */
@@ -124,6 +126,24 @@ export interface Talk {
   /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
   m_talk_type: number;
   hr_talk_type: number;
+  /** When it was started: "2024-05-08 09:30:00". */
+  create_time: string;
+  /** 1 once the job seeker delivered the resume for this job. */
+  resume_send: number;
+}
+
+/**
+ * What the recruiter's resume card shows of a job seeker beyond the resumes area: the resume's id, the
+ * job-seeking state and the one-line strengths.
+ */
+export interface ChatResume {
+  m_id: string;
+  /** The resume's id. */
+  id: number;
+  /** The job-seeking state, 1 to 4. */
+  qiuzzt: number;
+  /** The seeker's strengths, in one line. */
+  gertc: string;
 }
 
 /** A group conversation; its owner is a member too. */
@@ -139,6 +159,7 @@ export interface ChatSeed {
   jobs: ChatJob[];
   talks: Talk[];
   groups: ChatGroup[];
+  resumes: ChatResume[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
@@ -157,6 +178,7 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       work_year: 'int',
       education: 'int',
       keyword: 'text',
+      comkind: 'int',
     },
   },
   talks: {
@@ -169,11 +191,17 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       type: 'int',
       m_talk_type: 'int',
       hr_talk_type: 'int',
+      create_time: 'text',
+      resume_send: 'int',
     },
   },
   groups: {
     key: 'group_id',
     fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
+  },
+  resumes: {
+    key: 'm_id',
+    fields: { m_id: 'text', id: 'int', qiuzzt: 'int', gertc: 'text' },
   },
 };
 
@@ -186,6 +214,7 @@ export interface ChatData {
   jobs: Map<number, ChatJob>;
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
+  resumes: Map<string, ChatResume>;
 }
 
 function chatData(seed: ChatSeed): ChatData {
@@ -193,6 +222,7 @@ function chatData(seed: ChatSeed): ChatData {
     jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
+    resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
   };
 }
 

@@ -12,6 +12,7 @@ import { EventBus } from './messaging/EventBus';
 import { ImManager } from './messaging/ImManager';
 import { BrowserImClient } from './platform/im/BrowserImClient';
 import { imClient, setImClient } from './platform/im/ImClient';
+import { readLocalFile } from './platform/media/localFiles';
 import { StandInWeChat } from './platform/wechat/StandInWeChat';
 import { setWeChat } from './platform/wechat/WeChat';
 
@@ -19,7 +20,9 @@ import { setWeChat } from './platform/wechat/WeChat';
 EnvConfig.env = buildEnv();
 installAntdRender();
 installReplyCodeActions();
-setImClient(new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl }));
+setImClient(
+  new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl, readLocalFile: async (path) => readLocalFile(path) }),
+);
 bindAllRoutes();
 void prefetchLaunchTarget();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).

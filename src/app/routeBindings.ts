@@ -1,6 +1,7 @@
 import { accountRoutes } from '../account/routes';
 import { companyRoutes } from '../company/routes';
 import { controlsRoutes } from '../controls/routes';
+import { messagingRoutes } from '../messaging/routes';
 import { appRoutes } from './appRoutes';
 import { RouteKeyManager } from './RouteKeyManager';
 
@@ -9,5 +10,6 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(appRoutes);
   RouteKeyManager.bind(controlsRoutes);
   RouteKeyManager.bind(accountRoutes);
+  RouteKeyManager.bind(messagingRoutes);
   RouteKeyManager.bind(companyRoutes);
 }
