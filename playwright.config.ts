@@ -11,7 +11,15 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath() },
+    // A fake microphone and camera that need no prompt, for the chat's voice messages.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
     ...PHONE,
     trace: 'retain-on-failure',
   },

@@ -6,6 +6,7 @@ import { buildDevApp } from '../devserver/buildApp';
 import { createServer, PROJECT_DIR } from '../devserver/server';
 import { loadSeed } from '../devserver/state';
 import { chromiumPath, PHONE } from '../e2e/chromium';
+import { benchChatOpening } from './chat';
 import { benchDecode, type DecodeCase } from './decode';
 import { floorApi } from './floorApi';
 
@@ -248,6 +249,18 @@ await buildDevApp({
   outDir: BENCH_DIR,
   pages: { app: 'index.html', floor: 'bench/floor/index.html', decode: 'bench/decode/index.html' },
 });
+/** Opening a chat of 10,000 stored messages against one of 20: only the newest page is read and drawn. */
+async function chatOpening(): Promise<void> {
+  const results = await benchChatOpening(RUNS);
+  const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms (${spread(xs)})`;
+  const floor = median(results[0].ms);
+  console.log(`\n打开聊天：从打开到最新一条消息显示（${RUNS} 次交替；CPU ×4）`);
+  for (const { size, ms: xs } of results) {
+    console.log(`  ${pad(`${size} 条消息`, 28)}${pad(ms(xs), 24)}${(median(xs) / floor).toFixed(2)}`);
+  }
+  console.log('  （比值以 20 条消息的聊天为基准；目标：与之相当）');
+}
+
 const server = await createServer({ appDir: BENCH_DIR, extraAreas: [floorApi] });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
@@ -260,6 +273,7 @@ try {
         printDecoding(inChromium, benchDecode(Math.max(RUNS * 3, 21)));
       },
     ],
+    ['chat', chatOpening],
   ] as const) {
     try {
       await part();

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
@@ -33,6 +34,10 @@ export interface Member {
   mobil: string;
   job_title: string | null;
   company_name: string | null;
+  /** The company of the register that the member recruits for; null for none. */
+  company_id: number | null;
+  /** Where the recruiter receives resumes. */
+  email: string | null;
   /** The job seeker's registration step, 0 to 5; null before it started. */
   qz_re_type: number | null;
   /** The recruiter's registration step, 0 to 5; null before it started. */
@@ -43,7 +48,7 @@ export interface Member {
 }
 
 /** Fields a fixture or a new member may leave out. */
-const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null };
+const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null, company_id: null, email: null };
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -56,6 +61,8 @@ const MEMBER_FIELDS: FieldTable = {
   mobil: 'text',
   job_title: 'text?',
   company_name: 'text?',
+  company_id: 'int?',
+  email: 'text?',
   qz_re_type: 'int?',
   zp_re_type: 'int?',
   openid: 'text?',
@@ -104,6 +111,8 @@ export interface ChatJob {
   education: number;
   /** Words joined by ",". */
   keyword: string;
+  /** The company's nature, a position in the app's list; 99 not set. */
+  comkind: number;
 }
 
 /** A conversation between a job seeker (`m_id`) and a recruiter (`hr_id`) about a job. */
@@ -117,6 +126,24 @@ export interface Talk {
   /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
   m_talk_type: number;
   hr_talk_type: number;
+  /** When it was started: "2024-05-08 09:30:00". */
+  create_time: string;
+  /** 1 once the job seeker delivered the resume for this job. */
+  resume_send: number;
+}
+
+/**
+ * What the recruiter's resume card shows of a job seeker beyond the resumes area: the resume's id, the
+ * job-seeking state and the one-line strengths.
+ */
+export interface ChatResume {
+  m_id: string;
+  /** The resume's id. */
+  id: number;
+  /** The job-seeking state, 1 to 4. */
+  qiuzzt: number;
+  /** The seeker's strengths, in one line. */
+  gertc: string;
 }
 
 /** A group conversation; its owner is a member too. */
@@ -132,6 +159,7 @@ export interface ChatSeed {
   jobs: ChatJob[];
   talks: Talk[];
   groups: ChatGroup[];
+  resumes: ChatResume[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
@@ -150,6 +178,7 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       work_year: 'int',
       education: 'int',
       keyword: 'text',
+      comkind: 'int',
     },
   },
   talks: {
@@ -162,11 +191,17 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
       type: 'int',
       m_talk_type: 'int',
       hr_talk_type: 'int',
+      create_time: 'text',
+      resume_send: 'int',
     },
   },
   groups: {
     key: 'group_id',
     fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
+  },
+  resumes: {
+    key: 'm_id',
+    fields: { m_id: 'text', id: 'int', qiuzzt: 'int', gertc: 'text' },
   },
 };
 
@@ -179,6 +214,7 @@ export interface ChatData {
   jobs: Map<number, ChatJob>;
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
+  resumes: Map<string, ChatResume>;
 }
 
 function chatData(seed: ChatSeed): ChatData {
@@ -186,6 +222,7 @@ function chatData(seed: ChatSeed): ChatData {
     jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
+    resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
   };
 }
 
@@ -202,6 +239,7 @@ export interface Seed {
   version: Version;
   chat: ChatSeed;
   resumes: ResumeSeed;
+  companies: Company[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -312,6 +350,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   },
   chat: loadChat,
   resumes: loadResumes,
+  companies: loadCompanies,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -320,6 +359,18 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
   for (const m of seed.members) {
     if (tokens.has(m.token)) throw new FixtureError(`members.json: token of ${m.member_id} is not unique`);
     tokens.add(m.token);
+    if (m.company_id !== null) {
+      const company = seed.companies.find((c) => c.id === m.company_id);
+      if (company?.company_name !== m.company_name) {
+        throw new FixtureError(`members.json: the company of ${m.member_id} is not the register's`);
+      }
+    }
+  }
+  // The chat's jobs name their employer: it must be the register's company of that id.
+  for (const job of seed.chat.jobs) {
+    if (seed.companies.find((c) => c.id === job.com_id)?.company_name !== job.company_name) {
+      throw new FixtureError(`chat.json: job ${job.job_id} names a company the register does not hold`);
+    }
   }
   return seed;
 }
@@ -330,6 +381,7 @@ export interface StatePatch {
   version?: Partial<Version>;
   chat?: ChatPatch;
   resumes?: ResumePatch;
+  companies?: CompanyPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -369,6 +421,8 @@ export class ServiceState {
   /** Uploaded files (avatars and other pictures of the forms), served at /uploads/<id>. */
   readonly uploads = new UploadStore();
   resumes!: ResumeData;
+  /** The register of companies that recruiters work for. */
+  companies!: CompanyRegister;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -386,6 +440,7 @@ export class ServiceState {
     this.im.reset();
     this.uploads.reset();
     this.resumes = new ResumeData(fresh.resumes);
+    this.companies = new CompanyRegister(fresh.companies);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -408,6 +463,7 @@ export class ServiceState {
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
+    const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -415,5 +471,6 @@ export class ServiceState {
     this.version = { ...this.version, ...version };
     applyChat?.();
     applyResumes?.();
+    applyCompanies?.();
   }
 }

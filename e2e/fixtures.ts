@@ -41,8 +41,12 @@ export class Service {
   /** The IM relay: close a member's connection, refuse a member's next sends, deliver from a member. */
   imDrop = (memberId: string) => this.call('POST', '/__test/im/drop', { member_id: memberId });
   imRefuse = (memberId: string, times = 1) => this.call('POST', '/__test/im/refuse', { member_id: memberId, times });
-  imSend = (message: { member_id: string; conversationType: 1 | 3; targetId: string; text: string }) =>
-    this.call('POST', '/__test/im/send', message);
+  imSend = (
+    message: { member_id: string; conversationType: 1 | 3; targetId: string } & (
+      | { text: string }
+      | { content: { kind: 'text'; content: string; extra: string | null } }
+    ),
+  ) => this.call('POST', '/__test/im/send', message);
   /** Whether the phone has WeChat (the local stand-in answers "not installed" when false). */
   setWeChatInstalled = (installed: boolean) => this.call('POST', '/__test/wechat', { installed });
 

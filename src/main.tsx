@@ -12,6 +12,7 @@ import { EventBus } from './messaging/EventBus';
 import { ImManager } from './messaging/ImManager';
 import { BrowserImClient } from './platform/im/BrowserImClient';
 import { imClient, setImClient } from './platform/im/ImClient';
+import { readLocalFile } from './platform/media/localFiles';
 import { setRtcSignalling } from './platform/rtc';
 import { StandInWeChat } from './platform/wechat/StandInWeChat';
 import { setWeChat } from './platform/wechat/WeChat';
@@ -20,7 +21,10 @@ import { setWeChat } from './platform/wechat/WeChat';
 EnvConfig.env = buildEnv();
 installAntdRender();
 installReplyCodeActions();
-const browserImClient = new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl });
+const browserImClient = new BrowserImClient({
+  baseUrl: () => EnvConfig.baseUrl,
+  readLocalFile: async (path) => readLocalFile(path),
+});
 setImClient(browserImClient);
 setRtcSignalling(browserImClient.rtcSignalling);
 bindAllRoutes();

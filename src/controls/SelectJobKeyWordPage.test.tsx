@@ -50,7 +50,7 @@ describe('job keyword page', () => {
   it('chooses a name once, creates keywords past the hinted 8, and 保存 returns the caller list', async () => {
     const keyWordEntityList = [keyWord('规培')];
     const { result, requests } = await open({ jobCategoryId: 2, keyWordEntityList });
-    expect(requests('key_words_list')).toEqual([{ c_id: 2, status: 1 }]);
+    await waitFor(() => expect(requests('key_words_list')).toEqual([{ c_id: 2, status: 1 }]));
     expect(screen.getByText('已选关键词')).toBeTruthy();
 
     await userEvent.click(await within(available()).findByText('护士证'));

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Env, EnvConfig } from '../app/EnvConfig';
 import { MyApp } from '../app/MyApp';
 import { appNavigator } from '../app/navigator';
@@ -25,10 +25,13 @@ export function renderApp({
   stubs = [],
   initialRoute = '/launchPage',
   argument,
+  wrapper,
 }: {
   stubs?: string[];
   initialRoute?: string | null;
   argument?: unknown;
+  /** Providers around the app (a list's measuring context, say). */
+  wrapper?: ComponentType<{ children: ReactNode }>;
 } = {}) {
   EnvConfig.env = Env.DEV;
   EnvConfig.resetForTest();
@@ -38,7 +41,7 @@ export function renderApp({
     if (stubbed.has(name)) return (arg): ReactNode => <StubPage name={name} arguments={arg} />;
     return RouteKeyManager.resolve(name);
   });
-  const view = render(<MyApp />);
+  const view = render(<MyApp />, { wrapper });
   if (initialRoute) void appNavigator.pushNamed(initialRoute, argument);
   return view;
 }

@@ -8,6 +8,7 @@ import {
   type ConnectionStatusValue,
   ImCode,
   type ImMessage,
+  ImUploadRefused,
   MessageDirection,
   ObjectName,
   type SendListener,
@@ -283,13 +284,38 @@ describe('sending', () => {
     expect((await client.getConversation(1, RECRUITER))?.digest).toBe('图片');
   });
 
-  it('fails a picture whose upload is refused, without sending it', async () => {
+  it('stores nothing of a picture the service refuses, and rejects with its words', async () => {
     uploadAnswer = () =>
       Response.json({ code: 415, message: '只能发送 JPEG、PNG、GIF 或 WebP 格式的图片' }, { status: 415 });
     const { client } = await signedIn();
-    const message = await client.sendMessage(1, RECRUITER, { kind: 'image', localPath: 'blob:pic' });
-    expect(await sendEnd(client, message.messageId)).toEqual({ status: SentStatus.failed, code: ImCode.uploadFailed });
+    const sending = client.sendMessage(1, RECRUITER, { kind: 'image', localPath: 'blob:pic' });
+    await expect(sending).rejects.toBeInstanceOf(ImUploadRefused);
+    await expect(sending).rejects.toThrow('只能发送 JPEG、PNG、GIF 或 WebP 格式的图片');
     expect(relay.sentFrames('send')).toEqual([]);
+    expect(await client.getHistoryMessages(1, RECRUITER, 20)).toEqual([]);
+  });
+
+  it('keeps a recording whose upload did not get through as failed, and uploads it again on resend', async () => {
+    uploadAnswer = () => new Response('bad gateway', { status: 502 });
+    const { client } = await signedIn();
+    const message = await client.sendMessage(1, RECRUITER, { kind: 'voice', localPath: 'blob:voice', duration: 3 });
+    expect(message.sentStatus).toBe(SentStatus.failed);
+    expect(relay.sentFrames('send')).toEqual([]);
+    uploadAnswer = () =>
+      Response.json({
+        code: 200,
+        message: '上传成功',
+        data: { url: 'http://svc.test/im/files/v1', type: 'audio/webm' },
+      });
+    await client.resendMessage(message.messageId);
+    expect(await sendEnd(client, message.messageId)).toEqual({ status: SentStatus.sent, code: 0 });
+    expect(uploads).toHaveLength(2);
+    expect(relay.sentFrames('send')[0].content).toEqual({
+      kind: 'voice',
+      remoteUrl: 'http://svc.test/im/files/v1',
+      duration: 3,
+      extra: null,
+    });
   });
 });
 

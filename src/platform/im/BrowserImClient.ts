@@ -8,6 +8,7 @@ import {
   type ImConversation,
   type ImMessage,
   type ImMessageContent,
+  ImUploadRefused,
   MessageDirection,
   type OutgoingContent,
   objectNameOf,
@@ -32,8 +33,10 @@ export interface BrowserImClientOptions {
   /** The service's root address with a trailing "/" (the relay and the uploads live under it). */
   baseUrl: () => string | null;
   createSocket?: SocketFactory;
-  /** For uploads and for reading local files. */
+  /** For uploads (and for reading local files, unless `readLocalFile` is given). */
   fetch?: typeof fetch;
+  /** The file behind a local path (a picked picture, a recording); null when it is gone. */
+  readLocalFile?: (path: string) => Promise<Blob | null>;
   makeThumbnail?: (picture: Blob) => Promise<string | null>;
   /** How long the relay may take to take a message before it counts as failed. */
   sendTimeoutMs?: number;
@@ -44,6 +47,14 @@ export const SEND_TIMEOUT_MS = 10_000;
 /** An upload gets this long, plus time for its size at a slow mobile uplink. */
 const UPLOAD_TIMEOUT_MS = 30_000;
 const SLOW_UPLINK_BYTES_PER_MS = 32;
+
+type MediaContent = Extract<ImMessageContent, { kind: 'image' | 'voice' }>;
+
+/** How an upload ended: done, refused by the service (with its words), or failed on the way. */
+type UploadResult =
+  | { kind: 'done'; remoteUrl: string; thumbnail?: string | null }
+  | { kind: 'refused'; code: number; message: string }
+  | { kind: 'failed' };
 
 interface Pending {
   store: ImStore;
@@ -91,6 +102,11 @@ function fromWire(content: WireContent): ImMessageContent {
     case 'voice':
       return { ...content, localPath: null };
   }
+}
+
+/** A picture's thumbnail from its upload; a recording has none. */
+function thumbnailOf(uploaded: { thumbnail?: string | null }): { thumbnail?: string | null } {
+  return uploaded.thumbnail === undefined ? {} : { thumbnail: uploaded.thumbnail };
 }
 
 /** Runs one listener; a listener that throws does not keep the others from their turn. */
@@ -305,8 +321,17 @@ export class BrowserImClient implements ImClient {
 
   async sendMessage(type: ConversationTypeValue, targetId: string, outgoing: OutgoingContent): Promise<ImMessage> {
     await this.inbox;
-    const store = this.requireStore();
-    const content = storedContent(outgoing);
+    let store = this.requireStore();
+    let content = storedContent(outgoing);
+    let uploadFailed = false;
+    if (content.kind === 'image' || content.kind === 'voice') {
+      // The service judges a picture or a recording before it enters the chat: what it refuses is never stored.
+      const uploaded = await this.upload(content).catch((): UploadResult => ({ kind: 'failed' }));
+      if (uploaded.kind === 'refused') throw new ImUploadRefused(uploaded.code, uploaded.message);
+      if (uploaded.kind === 'done') content = { ...content, remoteUrl: uploaded.remoteUrl, ...thumbnailOf(uploaded) };
+      else uploadFailed = true;
+      store = this.requireStore();
+    }
     const message = await store.addMessage(
       {
         conversationType: type,
@@ -316,14 +341,19 @@ export class BrowserImClient implements ImClient {
         messageDirection: MessageDirection.send,
         senderUserId: store.memberId,
         receivedStatus: ReceivedStatus.read,
-        sentStatus: SentStatus.sending,
+        sentStatus: uploadFailed ? SentStatus.failed : SentStatus.sending,
         sentTime: Date.now(),
         objectName: objectNameOf(content),
         content,
       },
       false,
     );
-    void this.transmit(store, message.messageId).catch((error) => console.error('im send:', error));
+    if (uploadFailed) {
+      const failed = message.messageId;
+      this.enqueue(() => this.finish(store, failed, SentStatus.failed, ImCode.uploadFailed));
+    } else {
+      void this.transmit(store, message.messageId).catch((error) => console.error('im send:', error));
+    }
     return message;
   }
 
@@ -351,9 +381,9 @@ export class BrowserImClient implements ImClient {
     if (!this.relay.isReady) return fail(ImCode.notConnected);
     let content = stored.content;
     if ((content.kind === 'image' || content.kind === 'voice') && !content.remoteUrl) {
-      const uploaded = await this.upload(content).catch(() => null);
-      if (!uploaded) return fail(ImCode.uploadFailed);
-      content = { ...content, ...uploaded };
+      const uploaded = await this.upload(content).catch((): UploadResult => ({ kind: 'failed' }));
+      if (uploaded.kind !== 'done') return fail(ImCode.uploadFailed);
+      content = { ...content, remoteUrl: uploaded.remoteUrl, ...thumbnailOf(uploaded) };
       await store.updateMessage(messageId, { content });
     }
     const wire = toWire(content);
@@ -380,13 +410,19 @@ export class BrowserImClient implements ImClient {
     }
   }
 
+  /** The file behind a local path, read as the options say. */
+  private async localFile(path: string): Promise<Blob | null> {
+    if (this.options.readLocalFile) return this.options.readLocalFile(path);
+    const response = await this.fetchImpl(path);
+    return response.ok ? response.blob() : null;
+  }
+
   /** Puts a picture or a recording on the service; the remote address (and a picture's thumbnail). */
-  private async upload(
-    content: Extract<ImMessageContent, { kind: 'image' | 'voice' }>,
-  ): Promise<{ remoteUrl: string; thumbnail?: string | null } | null> {
+  private async upload(content: MediaContent): Promise<UploadResult> {
     const base = this.options.baseUrl();
-    if (!base || !content.localPath || !this.token) return null;
-    const file = await (await this.fetchImpl(content.localPath)).blob();
+    if (!base || !content.localPath || !this.token) return { kind: 'failed' };
+    const file = await this.localFile(content.localPath);
+    if (!file) return { kind: 'failed' };
     const form = new FormData();
     form.append('kind', content.kind);
     form.append('file', file, content.kind === 'image' ? 'picture' : 'voice');
@@ -399,11 +435,26 @@ export class BrowserImClient implements ImClient {
         headers: { Authorization: `Bearer ${this.token}` },
         signal: controller.signal,
       });
-      const reply = (await response.json()) as { code?: unknown; data?: { url?: unknown } };
-      const url = reply.data?.url;
-      if (!response.ok || reply.code !== 200 || typeof url !== 'string') return null;
-      if (content.kind === 'voice') return { remoteUrl: url };
-      return { remoteUrl: url, thumbnail: await this.thumbnail(file) };
+      const reply = (await response.json().catch(() => null)) as {
+        code?: unknown;
+        message?: unknown;
+        data?: { url?: unknown };
+      } | null;
+      const url = reply?.data?.url;
+      if (response.ok && reply?.code === 200 && typeof url === 'string') {
+        if (content.kind === 'voice') return { kind: 'done', remoteUrl: url };
+        return { kind: 'done', remoteUrl: url, thumbnail: await this.thumbnail(file) };
+      }
+      // A 4xx answer with words for the user is the service refusing this file; anything else is the way there.
+      const words = typeof reply?.message === 'string' ? reply.message.slice(0, 200) : '';
+      if (response.status >= 400 && response.status < 500 && words) {
+        return {
+          kind: 'refused',
+          code: typeof reply?.code === 'number' ? reply.code : response.status,
+          message: words,
+        };
+      }
+      return { kind: 'failed' };
     } finally {
       clearTimeout(timer);
     }

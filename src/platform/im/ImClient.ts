@@ -96,6 +96,20 @@ export type OutgoingContent =
   | { kind: 'image'; localPath: string; extra?: string | null }
   | { kind: 'voice'; localPath: string; duration: number; extra?: string | null };
 
+/**
+ * The service would not take a picture or a recording (its kind or its size): the message is not stored and
+ * `message` says why, in words for the user.
+ */
+export class ImUploadRefused extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ImUploadRefused';
+  }
+}
+
 /** One stored message. */
 export interface ImMessage {
   conversationType: ConversationTypeValue;
@@ -145,7 +159,9 @@ export interface ImClient {
 
   /**
    * Stores the message, then sends it; resolves with the stored record (sent status "sending"). How the
-   * send ends comes through the send listeners. Rejects only when no member is signed in.
+   * send ends comes through the send listeners. A picture or a recording is uploaded first: one the service
+   * refuses rejects with `ImUploadRefused` and is not stored; one that cannot reach the service is stored as
+   * failed. Otherwise rejects only when no member is signed in.
    */
   sendMessage(type: ConversationTypeValue, targetId: string, content: OutgoingContent): Promise<ImMessage>;
   /** Sends a failed message again; resolves with its record, or null when there is no such failed message. */
