@@ -12,11 +12,11 @@ import {
   type SentCallStatus,
 } from '../model/messageExtra';
 import { ConnectionStatus, type ImMessage, imClient, MessageDirection } from '../platform/im/ImClient';
-import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { DEFAULT_ROOM_CONFIG, type RoomClient, type RtcView, roomClient } from '../platform/rtc';
 import { AcceptIcon, HangUpIcon, MicrophoneIcon, MicrophoneOffIcon, SwitchCameraIcon } from './callIcons';
 import { callExtraOf, isInvitationFromMe, isInvitationToMe, watchCall } from './callMessages';
 import { VideoSession } from './VideoSession';
+import { WidgetUtil } from './WidgetUtil';
 import './call.css';
 
 /** The small views of remote members. */
@@ -381,16 +381,7 @@ function RtcViewHost({ view }: { view: RtcView }) {
 }
 
 function Portrait({ src, size }: { src: string | null; size: number }) {
-  return (
-    <NetworkImage
-      src={src}
-      width={size}
-      height={size}
-      round
-      className="call-portrait"
-      placeholder={<span className="call-portrait-empty" />}
-    />
-  );
+  return <span className="call-portrait">{WidgetUtil.buildUserPortrait(src, size)}</span>;
 }
 
 function CallButton({

@@ -1,6 +1,6 @@
 import { appNavigator } from '../app/navigator';
-import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { type IncomingCall, IncomingCallStore } from './callMessages';
+import { WidgetUtil } from './WidgetUtil';
 import './incomingCall.css';
 
 /**
@@ -15,13 +15,7 @@ export function IncomingCallCard({ call }: { call: IncomingCall }) {
   return (
     <div className="incoming-call" role="alert">
       <button type="button" className="incoming-call-open" onClick={open}>
-        <NetworkImage
-          src={call.extra.sendAvatarUrl}
-          width={44}
-          height={44}
-          round
-          placeholder={<span className="incoming-call-portrait-empty" />}
-        />
+        {WidgetUtil.buildUserPortrait(call.extra.sendAvatarUrl, 44)}
         <span className="incoming-call-texts">
           <span className="incoming-call-name">{call.extra.sendUserName ?? ''}</span>
           <span className="incoming-call-hint">邀请您视频通话...</span>

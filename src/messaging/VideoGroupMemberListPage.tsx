@@ -4,7 +4,7 @@ import { useRoute } from '../app/NavigatorView';
 import { TextStyleManager } from '../app/TextStyleManager';
 import { CommonAppBar, commonAppBarLeading, commonSeparator } from '../controls/appBar';
 import type { UserEntity } from '../model/account';
-import { NetworkImage } from '../platform/image-cache/NetworkImage';
+import { WidgetUtil } from './WidgetUtil';
 import './videoGroupMemberList.css';
 
 const UNSELECTED_IMAGE = 'assets/images/my/my_edit_name_unselect@3x.png';
@@ -32,13 +32,7 @@ export function VideoGroupMemberListPage({
               {index > 0 && commonSeparator()}
               <button type="button" className="video-members-row" onClick={() => itemTapped(user)}>
                 <img className="video-members-mark" src={asset(UNSELECTED_IMAGE)} alt="" draggable={false} />
-                <NetworkImage
-                  src={user.headimgurl}
-                  width={44}
-                  height={44}
-                  round
-                  placeholder={<span className="video-members-portrait-empty" />}
-                />
+                {WidgetUtil.buildUserPortrait(user.headimgurl, 44)}
                 <span className="video-members-name">{user.nickname ?? ''}</span>
               </button>
             </Fragment>
