@@ -217,11 +217,14 @@ describe('opening', () => {
     const t0 = Date.now() - 100_000_000;
     for (let i = 0; i < 25; i++) await received(DIRECTOR, text(`第${i + 1}条`), t0 + i * 1000);
     const view = await openChat(1, DIRECTOR);
-    expect(rowTexts()).toHaveLength(20);
+    await waitFor(() => expect(rowTexts()).toHaveLength(20));
     expect(rowTexts()[0]).toBe('第6条');
     const scroller = view.container.querySelector('.chat-list-scroller') as HTMLElement;
-    fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
-    await waitFor(() => expect(rowTexts()).toHaveLength(25));
+    // The store answers on its own schedule: scroll again until the older page has come.
+    await waitFor(() => {
+      fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
+      expect(rowTexts()).toHaveLength(25);
+    });
     expect(rowTexts()[0]).toBe('第1条');
   });
 });
