@@ -1,26 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
 import { deliverResumeInvitation, encodeMessageExtra } from '../src/model/messageExtra';
+import { bubble, openChat, send } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
-import { chatBubble as bubble, connectChat, openRoute, sendChatText as send } from './open';
 
 const nurse = member('10001');
 const director = member('20001');
 
 test.use({ permissions: ['microphone'] });
-
-/**
- * Starts the chat as a tab shell does and opens the chat with `partner` (the pages that open a chat with
- * someone new, the job and candidate pages, are not built yet, so the suite pushes the route as they will).
- */
-async function openChat(page: Page, partner: string): Promise<void> {
-  await page.goto('/app/');
-  await connectChat(page);
-  await openRoute(page, '/cConversationPage', { conversationType: 1, targetId: partner });
-  await expect(page.getByPlaceholder('新消息')).toBeVisible();
-}
 
 test('a seeker and a recruiter chat: text, a picture and a voice message, and the history after a reload', async ({
   page,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { bubble, connectChat, send } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
-import { chatBubble as bubble, connectChat, openRoute, sendChatText as send } from './open';
+import { openRoute } from './open';
 
 const nurse = member('10001');
 const director = member('20001');

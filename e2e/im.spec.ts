@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
+import { connectChat } from './chat';
 import { expect, member, test } from './fixtures';
-import { connectChat } from './open';
 
 const nurse = member('10001');
 const director = member('20001');

@@ -87,3 +87,21 @@ export interface ApiArea {
 
 export const ok = (data: unknown = null): Envelope => ({ code: 200, message: '请求成功', data });
 export const fail = (message: string, code = 400): Envelope => ({ code, message, data: null });
+
+/** The most entries a search by name answers. */
+export const SUGGESTIONS = 20;
+
+/**
+ * The items one of whose names holds the typed text (trimmed, any case), at most `SUGGESTIONS`; none for
+ * a blank text.
+ */
+export function suggestions<T>(typed: string | undefined, items: Iterable<T>, names: (item: T) => string[]): T[] {
+  const needle = typed?.trim().toLowerCase() ?? '';
+  if (needle === '') return [];
+  const found: T[] = [];
+  for (const item of items) {
+    if (found.length === SUGGESTIONS) break;
+    if (names(item).some((name) => name.toLowerCase().includes(needle))) found.push(item);
+  }
+  return found;
+}
