@@ -4,8 +4,8 @@ import { HttpManager } from '../app/HttpManager';
 import { usePopupVisible } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { commonSeparator } from '../controls/appBar';
-import { SHEET_EXIT_MS } from '../controls/picker/Picker';
 import type { PagePost } from '../controls/SelectionRequests';
+import { SHEET_EXIT_MS } from '../controls/sheet';
 import { intValue, isJsonObject, type JsonValue, valueToText } from '../model/json';
 import './chatTools.css';
 
