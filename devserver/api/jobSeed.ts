@@ -116,7 +116,16 @@ const JOBS: Record<Kind, number[]> = {
     ...x(2, 40102),
     ...[40101, 40103, 50201, 50203, 50204, 50205, 50206, 50302],
   ],
-  maternal: [...x(2, 10301, 10302, 10401, 20104, 30202), ...x(5, 20101), ...x(3, 20107), 10303, 10402, 10403, 30101, 40101],
+  maternal: [
+    ...x(2, 10301, 10302, 10401, 20104, 30202),
+    ...x(5, 20101),
+    ...x(3, 20107),
+    10303,
+    10402,
+    10403,
+    30101,
+    40101,
+  ],
   children: [...x(3, 10401, 20101), ...x(2, 10402), ...x(4, 20104), 10403, 20201, 30202, 30101, 40102],
   tcm: [...x(3, 11102), ...x(2, 11103, 11104, 40201), ...x(4, 20101), 10101, 20106, 40202, 30301],
   community: [...x(4, 11101, 20101), ...x(2, 20106, 40101), 30101, 30205, 30301, 11102],
@@ -250,7 +259,14 @@ function newCompany(template: Template, city: string, brand: string): NewCompany
   const pub = { size: 4, comkind: 5 };
   switch (template) {
     case 'people':
-      return { name: `${city}市第${brand}人民医院`, short: `${city}${brand}院`, industry: 101, ...pub, size: 5, kind: 'general' };
+      return {
+        name: `${city}市第${brand}人民医院`,
+        short: `${city}${brand}院`,
+        industry: 101,
+        ...pub,
+        size: 5,
+        kind: 'general',
+      };
     case 'tcm':
       return { name: `${city}市中医医院`, short: `${city}中医院`, industry: 103, ...pub, kind: 'tcm' };
     case 'maternal':
@@ -258,19 +274,47 @@ function newCompany(template: Template, city: string, brand: string): NewCompany
     case 'children':
       return { name: `${city}市儿童医院`, short: `${city}儿童医院`, industry: 102, ...pub, size: 5, kind: 'children' };
     case 'community':
-      return { name: `${city}市${brand}社区卫生服务中心`, short: `${brand}社区`, industry: 105, size: 2, comkind: 5, kind: 'community' };
+      return {
+        name: `${city}市${brand}社区卫生服务中心`,
+        short: `${brand}社区`,
+        industry: 105,
+        size: 2,
+        comkind: 5,
+        kind: 'community',
+      };
     case 'private':
-      return { name: `${city}${brand}医院`, short: `${brand}医院`, industry: 107, size: 3, comkind: 4, kind: 'general' };
+      return {
+        name: `${city}${brand}医院`,
+        short: `${brand}医院`,
+        industry: 107,
+        size: 3,
+        comkind: 4,
+        kind: 'general',
+      };
     case 'dental':
       return { name: `${brand}口腔门诊部`, short: `${brand}口腔`, industry: 108, size: 2, comkind: 4, kind: 'dental' };
     case 'beauty':
-      return { name: `${brand}医疗美容门诊部`, short: `${brand}医美`, industry: 109, size: 2, comkind: 4, kind: 'beauty' };
+      return {
+        name: `${brand}医疗美容门诊部`,
+        short: `${brand}医美`,
+        industry: 109,
+        size: 2,
+        comkind: 4,
+        kind: 'beauty',
+      };
     case 'pharmacy':
       return { name: `${brand}大药房`, short: brand, industry: 202, size: 4, comkind: 4, kind: 'pharmacy' };
     case 'lab':
       return { name: `${brand}医学检验实验室`, short: `${brand}检验`, industry: 306, size: 2, comkind: 4, kind: 'lab' };
     case 'checkup':
-      return { name: `${brand}健康体检中心`, short: `${brand}体检`, industry: 301, size: 3, comkind: 4, kind: 'checkup' };
+      return {
+        name: `${brand}健康体检中心`,
+        short: `${brand}体检`,
+        industry: 301,
+        size: 3,
+        comkind: 4,
+        kind: 'checkup',
+      };
     case 'rehab':
       return { name: `${brand}康复医院`, short: `${brand}康复`, industry: 302, size: 3, comkind: 4, kind: 'rehab' };
     case 'care':
@@ -326,8 +370,50 @@ function generateEmployers(rng: Random, register: Company[]): Employer[] {
 
 // Recruiters.
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '梁'];
-const GIVEN = ['静', '敏', '婷', '丽', '芳', '磊', '洋', '勇', '杰', '涛', '艳', '娟', '强', '军', '霞', '平', '明', '慧', '颖', '斌'];
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+  '林',
+  '罗',
+  '梁',
+];
+const GIVEN = [
+  '静',
+  '敏',
+  '婷',
+  '丽',
+  '芳',
+  '磊',
+  '洋',
+  '勇',
+  '杰',
+  '涛',
+  '艳',
+  '娟',
+  '强',
+  '军',
+  '霞',
+  '平',
+  '明',
+  '慧',
+  '颖',
+  '斌',
+];
 const TITLES: Record<'hospital' | 'store' | 'firm', string[]> = {
   hospital: ['人力资源部主任', '人事科科长', '招聘专员', '人事干事', '护理部干事'],
   store: ['门店店长', '区域人事经理', '运营主管', '人事专员'],
@@ -345,7 +431,12 @@ function newRecruiter(rng: Random, id: number, employer: Employer): Member {
   const given = rng.pick(GIVEN) + (rng.chance(0.5) ? rng.pick(GIVEN) : '');
   const title = rng.pick(titlesOf(employer.kind));
   const sex = rng.chance(0.65) ? 2 : 1;
-  const nickname = rng.pick([`${surname}老师`, `${surname}主任`, `${surname}${given}`, `HR${surname}${given.slice(0, 1)}`]);
+  const nickname = rng.pick([
+    `${surname}老师`,
+    `${surname}主任`,
+    `${surname}${given}`,
+    `HR${surname}${given.slice(0, 1)}`,
+  ]);
   return {
     member_id: String(id),
     token: rng.hex(32),
@@ -705,7 +796,9 @@ export function growJobSeed(seed: Seed): void {
     // Bigger employers post more.
     const weights = everyRecruiter.map((m) => employerOfMember(m).company.employee_num ** 2);
     let roll = rng.next() * weights.reduce((a, b) => a + b, 0);
-    const chosen = everyRecruiter.find((_m, i) => (roll -= weights[i]) < 0) ?? everyRecruiter[0];
+    let index = 0;
+    while (index < weights.length - 1 && roll >= weights[index]) roll -= weights[index++];
+    const chosen = everyRecruiter[index];
     target.set(chosen.member_id, (target.get(chosen.member_id) ?? 0) + 1);
   }
   for (const m of everyRecruiter) {
@@ -719,7 +812,7 @@ export function growJobSeed(seed: Seed): void {
     });
     own.push(some(STATUS.published, true), some(STATUS.paused), some(STATUS.waiting), some(STATUS.refused));
     while (own.length + owned(m.member_id) < (target.get(m.member_id) ?? 0)) {
-      own.push(some(rng.chance(0.92) ? STATUS.published : STATUS.paused));
+      own.push(some(rng.chance(0.96) ? STATUS.published : STATUS.paused));
     }
   }
 

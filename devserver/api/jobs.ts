@@ -155,7 +155,12 @@ export class JobStore {
 
   /** Checks a patch whole; what it returns applies it. */
   checkPatch(patch: JobPatch): () => void {
-    return checkCollectionsPatch(TABLES, { postings: this.byId } as unknown as CollectionMaps, { postings: patch }, 'jobs');
+    return checkCollectionsPatch(
+      TABLES,
+      { postings: this.byId } as unknown as CollectionMaps,
+      { postings: patch },
+      'jobs',
+    );
   }
 }
 
@@ -522,7 +527,10 @@ export const jobs: ApiArea = {
         key_name: ctx.text('key_name'),
       };
       const { state } = ctx;
-      const rows = page(ctx, jobList(state.jobs.all(), (id) => state.companies.byId(id), query, sortid));
+      const rows = page(
+        ctx,
+        jobList(state.jobs.all(), (id) => state.companies.byId(id), query, sortid),
+      );
       return Array.isArray(rows) ? ok(rows.map((p) => cJobJson(state, ctx.origin, p))) : rows;
     },
 
