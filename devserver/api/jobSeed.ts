@@ -392,28 +392,11 @@ const SURNAMES = [
   '罗',
   '梁',
 ];
-const GIVEN = [
-  '静',
-  '敏',
-  '婷',
-  '丽',
-  '芳',
-  '磊',
-  '洋',
-  '勇',
-  '杰',
-  '涛',
-  '艳',
-  '娟',
-  '强',
-  '军',
-  '霞',
-  '平',
-  '明',
-  '慧',
-  '颖',
-  '斌',
-];
+/** Given names that read as a woman's and as a man's. */
+const GIVEN: Record<1 | 2, string[]> = {
+  2: ['静', '敏', '婷', '丽', '芳', '艳', '娟', '霞', '慧', '颖', '琳', '雪'],
+  1: ['磊', '洋', '勇', '杰', '涛', '强', '军', '平', '明', '斌', '伟', '鹏'],
+};
 const TITLES: Record<'hospital' | 'store' | 'firm', string[]> = {
   hospital: ['人力资源部主任', '人事科科长', '招聘专员', '人事干事', '护理部干事'],
   store: ['门店店长', '区域人事经理', '运营主管', '人事专员'],
@@ -428,9 +411,9 @@ function titlesOf(kind: Kind) {
 
 function newRecruiter(rng: Random, id: number, employer: Employer): Member {
   const surname = rng.pick(SURNAMES);
-  const given = rng.pick(GIVEN) + (rng.chance(0.5) ? rng.pick(GIVEN) : '');
-  const title = rng.pick(titlesOf(employer.kind));
   const sex = rng.chance(0.65) ? 2 : 1;
+  const given = rng.pick(GIVEN[sex]) + (rng.chance(0.5) ? rng.pick(GIVEN[sex]) : '');
+  const title = rng.pick(titlesOf(employer.kind));
   const nickname = rng.pick([
     `${surname}老师`,
     `${surname}主任`,
