@@ -164,7 +164,7 @@ describe('list_info', () => {
     expect(group_info[0]).toMatchObject({
       group_id: '880001',
       job_title: '心内科护士',
-      class_name: '护士',
+      class_name: '内科护士',
       company_name: '蓉城第一人民医院',
       work_year: 4,
       education: 4,
