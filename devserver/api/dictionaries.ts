@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Member } from '../state';
-import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
+import { type ApiArea, fail, now, ok, type RequestContext } from './endpoint';
 
 /**
  * The dictionaries: the two-level industry list, the three-level job-name tree and the job keywords.
@@ -161,12 +161,6 @@ function visibleKeyWords(cId: number, memberId: string | null): KeyWord[] {
   const own = dictionaryStore.added.filter((k) => k.uid !== null && k.uid === memberId);
   return lineage(cId).flatMap((id) => [...seed.keyWords, ...own].filter((k) => k.c_id === id));
 }
-
-const now = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
 
 export const dictionaries: ApiArea = {
   publicHandlers: {
