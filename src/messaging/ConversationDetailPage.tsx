@@ -87,6 +87,8 @@ export function ConversationDetailPage({ arguments: args }: { arguments?: Conver
   const isPrivate = conversationType === ConversationType.private;
   const [userType, setUserType] = useState<number | null>(null);
   const [memberId, setMemberId] = useState<string | null>(null);
+  /** Whether the role and the member id have been read. */
+  const [ready, setReady] = useState(false);
   const [blocked, setBlocked] = useState(false);
   const [blocking, setBlocking] = useState(false);
   // Handlers read the newest values, whenever they run.
@@ -103,18 +105,16 @@ export function ConversationDetailPage({ arguments: args }: { arguments?: Conver
     let alive = true;
     void (async () => {
       const type = await SharedPreferencesManager.getUserType();
-      if (!alive) return;
-      setUserType(type);
-      const partnerId = partnerOf(entity, type)?.member_id;
-      if (partnerId) {
-        void imClient()
-          .getBlacklistStatus(partnerId)
-          .then(({ status, code }) => {
-            if (alive && code === ImCode.ok) setBlocked(status === 0);
-          });
-      }
       const me = await SharedPreferencesManager.getMemberId();
-      if (alive) setMemberId(me);
+      if (!alive) return;
+      // Role and member id together, so that the tiles and the bottom action show once, as they are.
+      setUserType(type);
+      setMemberId(me);
+      setReady(true);
+      const partnerId = partnerOf(entity, type)?.member_id;
+      if (!partnerId) return;
+      const { status, code } = await imClient().getBlacklistStatus(partnerId);
+      if (alive && code === ImCode.ok) setBlocked(status === 0);
     })();
     return () => {
       alive = false;
@@ -292,7 +292,7 @@ export function ConversationDetailPage({ arguments: args }: { arguments?: Conver
     }, '确定删除并退出该群组吗?');
   };
 
-  const recruiter = userType !== null && userType !== 1;
+  const recruiter = ready && userType !== 1;
   const manager = isGroupManager();
   const bottomTitle = isPrivate ? '删除联系人' : manager ? '解散该群' : '删除并退出';
 
@@ -338,14 +338,16 @@ export function ConversationDetailPage({ arguments: args }: { arguments?: Conver
         </button>
         {commonSeparator()}
         <div style={{ height: 100, flex: 'none' }} />
-        <button
-          type="button"
-          className="details-bottom-action pressable"
-          style={{ color: ColorManager.warningTextColor }}
-          onClick={isPrivate ? deleteUser : deleteAndQuitGroup}
-        >
-          {bottomTitle}
-        </button>
+        {ready ? (
+          <button
+            type="button"
+            className="details-bottom-action pressable"
+            style={{ color: ColorManager.warningTextColor }}
+            onClick={isPrivate ? deleteUser : deleteAndQuitGroup}
+          >
+            {bottomTitle}
+          </button>
+        ) : null}
       </div>
     </div>
   );
