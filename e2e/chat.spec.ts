@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
 import { deliverResumeInvitation, encodeMessageExtra } from '../src/model/messageExtra';
+import { openChat, startChat } from './chatOpen';
 import { expect, member, test, waitForRequests } from './fixtures';
 
 const nurse = member('10001');
@@ -10,38 +11,10 @@ const director = member('20001');
 
 test.use({ permissions: ['microphone'] });
 
-interface Hooks {
-  navigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
-  ImManager: { init(): void; connect(): void };
-  imClient: { getConversationList(types: number[]): Promise<unknown[] | null> };
-}
-
-/**
- * Starts the chat as a tab shell does and opens the chat with `partner` (the tab shells and the conversation
- * list that open chats are not built yet, so the suite pushes the route as they will).
- */
-async function openChat(page: Page, partner: string): Promise<void> {
-  await page.goto('/app/');
-  await page.waitForFunction(() => 'ImManager' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-  await page.evaluate(() => {
-    const { ImManager } = (window as unknown as { __e2e: Hooks }).__e2e;
-    ImManager.init();
-    ImManager.connect();
-  });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async () => (await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([1])) !== null,
-      ),
-    )
-    .toBe(true);
-  await page.evaluate((targetId) => {
-    void (window as unknown as { __e2e: Hooks }).__e2e.navigator.pushNamed('/cConversationPage', {
-      conversationType: 1,
-      targetId,
-    });
-  }, partner);
-  await expect(page.getByPlaceholder('新消息')).toBeVisible();
+/** Starts the chat as a tab shell does and opens the chat with `partner`. */
+async function openChatWith(page: Page, partner: string): Promise<void> {
+  await startChat(page);
+  await openChat(page, partner);
 }
 
 const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
@@ -60,7 +33,7 @@ test('a seeker and a recruiter chat: text, a picture and a voice message, and th
   await signIn(nurse);
   await secondPhone.signIn(director);
   const recruiter = secondPhone.page;
-  await Promise.all([openChat(page, director.member_id), openChat(recruiter, nurse.member_id)]);
+  await Promise.all([openChatWith(page, director.member_id), openChatWith(recruiter, nurse.member_id)]);
   // Both sides show each other by name once the chat's details are in.
   await expect(page.locator('.chat-title-first')).toHaveText('赵主任');
   await expect(recruiter.locator('.chat-title-first')).toHaveText('丽娜');
@@ -98,7 +71,7 @@ test('a seeker and a recruiter chat: text, a picture and a voice message, and th
   await expect(voice.locator('.chat-voice-playing')).toBeVisible();
 
   await page.reload();
-  await openChat(page, director.member_id);
+  await openChatWith(page, director.member_id);
   await expect(bubble(page, '您好，我想了解一下ICU护士岗位')).toBeVisible();
   await expect(bubble(page, '您好，明天上午十点方便来面试吗？')).toBeVisible();
   await expect(page.locator('.chat-row img.chat-picture')).toBeVisible();
@@ -113,7 +86,7 @@ test('a message the relay refuses stays marked failed, and resending delivers it
 }) => {
   await signIn(nurse);
   await secondPhone.signIn(director);
-  await Promise.all([openChat(page, director.member_id), openChat(secondPhone.page, nurse.member_id)]);
+  await Promise.all([openChatWith(page, director.member_id), openChatWith(secondPhone.page, nurse.member_id)]);
   await service.imRefuse(nurse.member_id);
   await send(page, '请问还招人吗？');
   const mark = page.getByRole('button', { name: '发送失败，点按重新发送' });
@@ -131,7 +104,7 @@ test("tapping a received resume invitation delivers the resume for the talk's jo
   service,
 }) => {
   await signIn(nurse);
-  await openChat(page, director.member_id);
+  await openChatWith(page, director.member_id);
   const { content, extra } = deliverResumeInvitation();
   await service.imSend({
     member_id: director.member_id,

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+interface Hooks {
+  navigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
+  ImManager: { init(): void; connect(): void };
+  imClient: { getConversationList(types: number[]): Promise<{ targetId: string }[] | null> };
+}
+
+/** Starts the chat as a tab shell does: the IM client is started and connected, its store open. */
+export async function startChat(page: Page): Promise<void> {
+  await page.goto('/app/');
+  await page.waitForFunction(() => 'ImManager' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
+  await page.evaluate(() => {
+    const { ImManager } = (window as unknown as { __e2e: Hooks }).__e2e;
+    ImManager.init();
+    ImManager.connect();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([1])) !== null,
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Opens the chat with a partner (type 1) or a group (type 3) above what the phone shows, as the conversation
+ * list and the job and candidate pages will (the tab shells that hold them are not built yet, so the suite
+ * pushes the route as they will).
+ */
+export async function openChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
+  await page.evaluate(
+    ([id, type]) => {
+      void (window as unknown as { __e2e: Hooks }).__e2e.navigator.pushNamed('/cConversationPage', {
+        conversationType: type,
+        targetId: id,
+      });
+    },
+    [targetId, conversationType] as const,
+  );
+  await expect(page.getByPlaceholder('新消息').filter({ visible: true })).toBeVisible();
+}
+
+/** The target ids of the phone's stored conversations of one type. */
+export function conversationTargets(page: Page, conversationType: 1 | 3): Promise<string[]> {
+  return page.evaluate(async (type) => {
+    const list = await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([type]);
+    return (list ?? []).map((c) => c.targetId);
+  }, conversationType);
+}
