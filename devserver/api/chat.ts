@@ -411,8 +411,9 @@ const detailHandlers: Record<string, Handler> = {
     return ok(list.map((m) => colleagueRecord(m, ctx.origin)));
   },
 
-  // The group's recruiters but its owner: those the owner may remove.
+  // The group's recruiters but its owner: those the owner may remove. A private chat has none.
   'api/apidata/colleague_list_on_group': (ctx) => {
+    if (!ctx.text('group_id')) return ok([]);
     const group = groupOf(ctx, 'group_id');
     if (typeof group === 'string') return fail(group);
     const key = ctx.text('key_name');

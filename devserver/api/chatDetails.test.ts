@@ -112,6 +112,8 @@ describe('colleague_list', () => {
       [],
     );
     refused(call('api/apidata/colleague_list_on_group', ICU_HEAD, { group_id: GROUP }));
+    // The owner of a private chat sees the remove tile too: there is nobody to remove.
+    expect(rows(call('api/apidata/colleague_list_on_group', DIRECTOR, {}))).toEqual([]);
   });
 });
 
