@@ -34,6 +34,8 @@ const vite = await createViteServer({
       '/im': target,
       // Pictures uploaded with the forms (avatars …).
       '/uploads': target,
+      // The companies' drawn logos.
+      '/company': target,
     },
   },
 });

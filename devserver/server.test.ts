@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectForm } from './injectForm';
 import { buildServer, CONTENT_SECURITY_POLICY } from './server';
 import { APP_VERSION, checkRecord, FixtureError, loadSeed, type ServiceState } from './state';
 
@@ -26,15 +27,7 @@ beforeEach(async () => {
 
 const api = (path: string, body: unknown) => app.inject({ method: 'POST', url: `/${path}`, payload: body as object });
 
-async function multipart(path: string, form: FormData) {
-  const request = new Request('http://local/', { method: 'POST', body: form });
-  return app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': request.headers.get('content-type')! },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-}
+const multipart = (path: string, form: FormData) => injectForm(app, `/${path}`, form);
 
 describe('dispatch', () => {
   it.each([

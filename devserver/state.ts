@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
@@ -33,6 +34,10 @@ export interface Member {
   mobil: string;
   job_title: string | null;
   company_name: string | null;
+  /** The company of the register that the member recruits for; null for none. */
+  company_id: number | null;
+  /** Where the recruiter receives resumes. */
+  email: string | null;
   /** The job seeker's registration step, 0 to 5; null before it started. */
   qz_re_type: number | null;
   /** The recruiter's registration step, 0 to 5; null before it started. */
@@ -43,7 +48,7 @@ export interface Member {
 }
 
 /** Fields a fixture or a new member may leave out. */
-const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null };
+const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null, company_id: null, email: null };
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -56,6 +61,8 @@ const MEMBER_FIELDS: FieldTable = {
   mobil: 'text',
   job_title: 'text?',
   company_name: 'text?',
+  company_id: 'int?',
+  email: 'text?',
   qz_re_type: 'int?',
   zp_re_type: 'int?',
   openid: 'text?',
@@ -250,6 +257,7 @@ export interface Seed {
   version: Version;
   chat: ChatSeed;
   resumes: ResumeSeed;
+  companies: Company[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -360,6 +368,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   },
   chat: loadChat,
   resumes: loadResumes,
+  companies: loadCompanies,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -368,6 +377,18 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
   for (const m of seed.members) {
     if (tokens.has(m.token)) throw new FixtureError(`members.json: token of ${m.member_id} is not unique`);
     tokens.add(m.token);
+    if (m.company_id !== null) {
+      const company = seed.companies.find((c) => c.id === m.company_id);
+      if (company?.company_name !== m.company_name) {
+        throw new FixtureError(`members.json: the company of ${m.member_id} is not the register's`);
+      }
+    }
+  }
+  // The chat's jobs name their employer: it must be the register's company of that id.
+  for (const job of seed.chat.jobs) {
+    if (seed.companies.find((c) => c.id === job.com_id)?.company_name !== job.company_name) {
+      throw new FixtureError(`chat.json: job ${job.job_id} names a company the register does not hold`);
+    }
   }
   return seed;
 }
@@ -378,6 +399,7 @@ export interface StatePatch {
   version?: Partial<Version>;
   chat?: ChatPatch;
   resumes?: ResumePatch;
+  companies?: CompanyPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -417,6 +439,8 @@ export class ServiceState {
   /** Uploaded files (avatars and other pictures of the forms), served at /uploads/<id>. */
   readonly uploads = new UploadStore();
   resumes!: ResumeData;
+  /** The register of companies that recruiters work for. */
+  companies!: CompanyRegister;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -434,6 +458,7 @@ export class ServiceState {
     this.im.reset();
     this.uploads.reset();
     this.resumes = new ResumeData(fresh.resumes);
+    this.companies = new CompanyRegister(fresh.companies);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -456,6 +481,7 @@ export class ServiceState {
     const version = patch.version ? checkRecord<Partial<Version>>(patch.version, VERSION_FIELDS, 'version', true) : {};
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
+    const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -463,5 +489,6 @@ export class ServiceState {
     this.version = { ...this.version, ...version };
     applyChat?.();
     applyResumes?.();
+    applyCompanies?.();
   }
 }

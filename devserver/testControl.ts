@@ -164,6 +164,7 @@ export function registerTestControls(app: FastifyInstance, state: ServiceState, 
     members: [...state.members.values()],
     version: state.version,
     resumes: state.resumes.snapshot(),
+    companies: state.companies.all(),
   }));
   app.post('/__test/state', async (request, reply) => {
     try {

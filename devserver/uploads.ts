@@ -46,6 +46,9 @@ export const PICTURE_RULE: UploadRule = {
   wrongType: '只能上传 JPEG、PNG、GIF 或 WebP 格式的图片',
 };
 
+/** A member's avatar (the seeker's photo, the recruiter card's picture). */
+export const AVATAR_RULE: UploadRule = { ...PICTURE_RULE, missing: '请上传头像', tooLarge: '头像图片不能超过 5 MB' };
+
 /** The path under which the store serves its files. */
 export const UPLOADS_PREFIX = '/uploads/';
 

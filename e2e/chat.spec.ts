@@ -3,21 +3,13 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
 import { deliverResumeInvitation, encodeMessageExtra } from '../src/model/messageExtra';
-import { openChat, startChat } from './chatOpen';
+import { bubble, openChat } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
 
 const nurse = member('10001');
 const director = member('20001');
 
 test.use({ permissions: ['microphone'] });
-
-/** Starts the chat as a tab shell does and opens the chat with `partner`. */
-async function openChatWith(page: Page, partner: string): Promise<void> {
-  await startChat(page);
-  await openChat(page, partner);
-}
-
-const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
 
 async function send(page: Page, text: string): Promise<void> {
   const field = page.getByPlaceholder('新消息');
@@ -33,7 +25,7 @@ test('a seeker and a recruiter chat: text, a picture and a voice message, and th
   await signIn(nurse);
   await secondPhone.signIn(director);
   const recruiter = secondPhone.page;
-  await Promise.all([openChatWith(page, director.member_id), openChatWith(recruiter, nurse.member_id)]);
+  await Promise.all([openChat(page, director.member_id), openChat(recruiter, nurse.member_id)]);
   // Both sides show each other by name once the chat's details are in.
   await expect(page.locator('.chat-title-first')).toHaveText('赵主任');
   await expect(recruiter.locator('.chat-title-first')).toHaveText('丽娜');
@@ -71,7 +63,7 @@ test('a seeker and a recruiter chat: text, a picture and a voice message, and th
   await expect(voice.locator('.chat-voice-playing')).toBeVisible();
 
   await page.reload();
-  await openChatWith(page, director.member_id);
+  await openChat(page, director.member_id);
   await expect(bubble(page, '您好，我想了解一下ICU护士岗位')).toBeVisible();
   await expect(bubble(page, '您好，明天上午十点方便来面试吗？')).toBeVisible();
   await expect(page.locator('.chat-row img.chat-picture')).toBeVisible();
@@ -86,7 +78,7 @@ test('a message the relay refuses stays marked failed, and resending delivers it
 }) => {
   await signIn(nurse);
   await secondPhone.signIn(director);
-  await Promise.all([openChatWith(page, director.member_id), openChatWith(secondPhone.page, nurse.member_id)]);
+  await Promise.all([openChat(page, director.member_id), openChat(secondPhone.page, nurse.member_id)]);
   await service.imRefuse(nurse.member_id);
   await send(page, '请问还招人吗？');
   const mark = page.getByRole('button', { name: '发送失败，点按重新发送' });
@@ -104,7 +96,7 @@ test("tapping a received resume invitation delivers the resume for the talk's jo
   service,
 }) => {
   await signIn(nurse);
-  await openChatWith(page, director.member_id);
+  await openChat(page, director.member_id);
   const { content, extra } = deliverResumeInvitation();
   await service.imSend({
     member_id: director.member_id,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
-import { conversationTargets, openChat, startChat } from './chatOpen';
+import { bubble as anyBubble, conversationTargets, pushChat, startChat } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
 
 const nurse = member('10001');
@@ -12,7 +12,7 @@ const icuHead = member('20012');
 const GROUP = '880001';
 
 // Pages under the top one stay drawn but hidden: every locator here looks at the visible page.
-const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text }).filter({ visible: true });
+const bubble = (page: Page, text: string) => anyBubble(page, text).filter({ visible: true });
 const failedMark = (page: Page) => page.getByRole('button', { name: '发送失败，点按重新发送' });
 const topPage = (page: Page) =>
   page.evaluate(
@@ -35,7 +35,7 @@ async function openDetails(page: Page): Promise<void> {
 async function openNewGroup(page: Page): Promise<string> {
   await expect.poll(async () => (await conversationTargets(page, 3)).filter((id) => id !== GROUP)).toHaveLength(1);
   const [groupId] = (await conversationTargets(page, 3)).filter((id) => id !== GROUP);
-  await openChat(page, groupId, 3);
+  await pushChat(page, groupId, 3);
   return groupId;
 }
 
@@ -50,7 +50,7 @@ test('a recruiter brings a colleague into a private chat: the new group chat ope
   await secondPhone.signIn(nurse);
   await thirdPhone.signIn(icuHead);
   await Promise.all([startChat(page), startChat(secondPhone.page), startChat(thirdPhone.page)]);
-  await openChat(page, nurse.member_id);
+  await pushChat(page, nurse.member_id);
   await openDetails(page);
   await page.getByRole('button', { name: '添加', exact: true }).click();
 
@@ -91,7 +91,7 @@ test('the owner removes a colleague from the group, whose next group message is 
   await secondPhone.signIn(headNurse);
   const colleague = secondPhone.page;
   await Promise.all([startChat(page), startChat(colleague)]);
-  await Promise.all([openChat(page, GROUP, 3), openChat(colleague, GROUP, 3)]);
+  await Promise.all([pushChat(page, GROUP, 3), pushChat(colleague, GROUP, 3)]);
   await send(colleague, '我先看下简历');
   await expect(bubble(page, '我先看下简历')).toBeVisible();
 
@@ -119,7 +119,7 @@ test('the seeker blocks the recruiter: the next message stays failed, and after 
   await secondPhone.signIn(director);
   const recruiter = secondPhone.page;
   await Promise.all([startChat(page), startChat(recruiter)]);
-  await Promise.all([openChat(page, director.member_id), openChat(recruiter, nurse.member_id)]);
+  await Promise.all([pushChat(page, director.member_id), pushChat(recruiter, nurse.member_id)]);
 
   await openDetails(page);
   const block = page.getByRole('switch', { name: '拉黑/解除拉黑' });
@@ -146,7 +146,7 @@ test('a report with a picture reaches the service with its reason, talk, descrip
 }) => {
   await signIn(nurse);
   await startChat(page);
-  await openChat(page, director.member_id);
+  await pushChat(page, director.member_id);
   await openDetails(page);
   await page.getByRole('button', { name: '举报' }).click();
   await page.getByRole('button', { name: '骚扰' }).click();
@@ -176,7 +176,7 @@ test('deleting the private chat returns to where it was opened from', async ({ p
   await signIn(nurse);
   await startChat(page);
   const openedFrom = await topPage(page);
-  await openChat(page, director.member_id);
+  await pushChat(page, director.member_id);
   await send(page, '您好，这个岗位还招吗？');
   await expect(bubble(page, '您好，这个岗位还招吗？')).toBeVisible();
   await openDetails(page);

@@ -1,39 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Member } from '../devserver/state';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
-import { exifPortrait, jpegInfo } from './portrait';
+import { expect, member, test, waitForRequests } from './fixtures';
+import { chooseAvatar, chooseIndustry, confirmSheet, pageOf, pickRow, stateOf } from './forms';
+import { jpegInfo } from './portrait';
 
-const pageOf = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`).last();
 const newcomer = member('10003');
-
-async function stateOf(service: Service, id: string): Promise<Member> {
-  const res = await fetch(`${service.url}/__test/state`);
-  const { members } = (await res.json()) as { members: Member[] };
-  return members.find((m) => m.member_id === id) as Member;
-}
-
-/** Taps row `row` of wheel `column` in the open picker sheet and waits until the wheel has taken it. */
-async function pickRow(page: Page, column: number, row: number) {
-  const wheel = page.locator(`.picker-sheet [data-column="${column}"]`);
-  await wheel.locator(`.picker-row[data-row="${row}"]`).dispatchEvent('click');
-  await expect(wheel).toHaveAttribute('data-selected-row', String(row));
-}
-
-const confirmSheet = (page: Page) => page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
-
-/** Picks the portrait in the gallery and takes the crop screen's square. */
-async function chooseAvatar(page: Page, base: Locator) {
-  const chooser = page.waitForEvent('filechooser');
-  await base.getByRole('button', { name: '上传头像' }).click();
-  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await exifPortrait(page) });
-  const crop = pageOf(page, '/cropImagePage');
-  await expect(crop.getByText('编辑图片')).toBeVisible();
-  // "完成" does nothing until the cropper has laid the picture out and drawn its square.
-  await expect(crop.getByTestId('cropper')).toBeVisible();
-  await crop.getByText('完成').click();
-  await expect(crop).toHaveCount(0);
-  await expect(base.getByAltText('头像')).toBeVisible();
-}
 
 /** Fills the base information of a seeker and goes on. */
 async function fillBase(page: Page, { working }: { working: boolean }) {
@@ -60,13 +30,7 @@ async function chooseJob(page: Page) {
   await expect(jobs).toHaveCount(0);
 }
 
-async function chooseHospital(page: Page) {
-  const trade = pageOf(page, '/selectCompanyTradePage');
-  await trade.getByText('医疗机构', { exact: true }).click();
-  await trade.getByText('综合医院', { exact: true }).click();
-  await trade.getByText('完成').click();
-  await expect(trade).toHaveCount(0);
-}
+const chooseHospital = (page: Page) => chooseIndustry(page, '医疗机构', '综合医院');
 
 /** Fills the expectation: ICU nurse at a general hospital in 成都, 8 to 12 thousand a month. */
 async function fillExpectation(page: Page, form: Locator) {

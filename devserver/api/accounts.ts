@@ -22,6 +22,8 @@ function newMember(state: ServiceState, fields: Partial<Member>): Member {
     mobil: '',
     job_title: null,
     company_name: null,
+    company_id: null,
+    email: null,
     qz_re_type: null,
     zp_re_type: null,
     openid: null,

@@ -94,3 +94,21 @@ export function now(): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+/** The most entries a search by name answers. */
+export const SUGGESTIONS = 20;
+
+/**
+ * The items one of whose names holds the typed text (trimmed, any case), at most `SUGGESTIONS`; none for
+ * a blank text.
+ */
+export function suggestions<T>(typed: string | undefined, items: Iterable<T>, names: (item: T) => string[]): T[] {
+  const needle = typed?.trim().toLowerCase() ?? '';
+  if (needle === '') return [];
+  const found: T[] = [];
+  for (const item of items) {
+    if (found.length === SUGGESTIONS) break;
+    if (names(item).some((name) => name.toLowerCase().includes(needle))) found.push(item);
+  }
+  return found;
+}

@@ -1,9 +1,10 @@
 import { accounts } from './accounts';
 import { chat } from './chat';
+import { companies } from './companies';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { resumes } from './resumes';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes];
+export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes, companies];

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { injectForm } from '../injectForm';
 import { buildServer } from '../server';
 import type { Member, ServiceState } from '../state';
 
@@ -41,14 +42,7 @@ async function saveBase(who: string, fields: Record<string, string | undefined>,
   for (const [key, value] of Object.entries({ token: member(who).token, ...fields })) {
     if (value !== undefined) form.append(key, value);
   }
-  const request = new Request('http://local/', { method: 'POST', body: form });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/apidata/save_user_message',
-    headers: { 'content-type': request.headers.get('content-type')! },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-  return res.json() as Reply;
+  return (await injectForm(app, '/api/apidata/save_user_message', form)).json() as Reply;
 }
 
 const WORKING = { nickname: '刘佳怡', sex: '2', user_type: '2', birthday: '770400000', star_job_time: '1451577600' };

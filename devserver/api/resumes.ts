@@ -1,13 +1,14 @@
 import { type CollectionMaps, checkCollectionsPatch, type FieldTable, loadCollections, type Member } from '../state';
-import { PICTURE_RULE } from '../uploads';
+import { AVATAR_RULE } from '../uploads';
 import { publicUrl } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
-import { type ApiArea, BadParam, type Envelope, fail, ok, type RequestContext } from './endpoint';
+import { type ApiArea, BadParam, type Envelope, fail, ok, type RequestContext, suggestions } from './endpoint';
 
 /**
  * Resumes: the job seeker's base information, work history, education and job expectations, the
- * real-name records, and the school and company suggestions of the resume forms. Records are kept as the
- * app reads them (`WorkExpEntity`, `EduExpEntity`, `WantJobEntity`), each with its owner's `member_id`.
+ * real-name records, and the school suggestions of the resume forms (the company suggestions come from the
+ * register of the companies area). Records are kept as the app reads them (`WorkExpEntity`, `EduExpEntity`,
+ * `WantJobEntity`), each with its owner's `member_id`.
  */
 
 /** What the base-information form adds to a member: 1 student or 2 working, and two dates in Unix seconds. */
@@ -79,14 +80,8 @@ export interface School {
   type: string;
 }
 
-export interface SeekerCompany {
-  id: number;
-  company_name: string;
-}
-
 export interface ResumeSeed {
   schools: School[];
-  companies: SeekerCompany[];
   profiles: SeekerProfile[];
   workExps: WorkExp[];
   studies: Study[];
@@ -98,7 +93,6 @@ type Collection = keyof ResumeSeed;
 
 const TABLES: { [K in Collection]: { key: 'id' | 'member_id'; fields: FieldTable } } = {
   schools: { key: 'id', fields: { id: 'int', class_name: 'text', type: 'text' } },
-  companies: { key: 'id', fields: { id: 'int', company_name: 'text' } },
   profiles: {
     key: 'member_id',
     fields: { member_id: 'text', user_type: 'int', birthday: 'int?', star_job_time: 'int?' },
@@ -230,21 +224,6 @@ function seconds(ctx: RequestContext, key: string): number | undefined {
 function optionalText(ctx: RequestContext, key: string): string | null {
   return ctx.text(key)?.trim() || null;
 }
-
-const SUGGESTIONS = 20;
-
-function suggestions<T>(ctx: RequestContext, items: T[], name: (item: T) => string): Envelope {
-  const needle = ctx.text('key_name')?.trim().toLowerCase() ?? '';
-  if (needle === '') return ok([]);
-  return ok(
-    items
-      .filter((item) => name(item).toLowerCase().includes(needle))
-      .slice(0, SUGGESTIONS)
-      .map((item) => ({ ...item })),
-  );
-}
-
-const AVATAR_RULE = { ...PICTURE_RULE, missing: '请上传头像', tooLarge: '头像图片不能超过 5 MB' };
 
 /** The fields of a work experience, checked; the failure to answer when they do not hold. */
 function workFields(ctx: RequestContext): Omit<WorkExp, 'id' | 'member_id'> | Envelope {
@@ -406,9 +385,11 @@ export const resumes: ApiArea = {
     'api/apidata/get_member_card': (ctx) =>
       ok({ status: ctx.state.resumes.get('realNames', ctx.member.member_id) !== null }),
 
-    'api/apidata/schcool_list': (ctx) => suggestions(ctx, ctx.state.resumes.all('schools'), (s) => s.class_name),
-
-    'api/apidata/seeker_company_list': (ctx) =>
-      suggestions(ctx, ctx.state.resumes.all('companies'), (c) => c.company_name),
+    'api/apidata/schcool_list': (ctx) =>
+      ok(
+        suggestions(ctx.text('key_name'), ctx.state.resumes.all('schools'), (s) => [s.class_name]).map((s) => ({
+          ...s,
+        })),
+      ),
   },
 };

@@ -43,7 +43,7 @@ export default [
   <path d="M39 30 l2.5 -4 h7 l2.5 4" fill="none" stroke="#999999" stroke-width="2" stroke-linejoin="round"/>
   <text x="45" y="71" text-anchor="middle" font-size="9.5" fill="#999999" font-family="Noto Sans CJK SC, sans-serif">添加图片</text>`,
   ),
-  // The choice marks of the colleague lists.
+  // The chosen mark of the colleague lists (the mark of a colleague not chosen is the member chooser's).
   svg(
     'my_edit_name_select',
     'my/my_edit_name_select@3x.png',
@@ -51,13 +51,6 @@ export default [
     20,
     `<circle cx="10" cy="10" r="9.5" fill="#026DB8"/>
   <path d="M5.6 10.2 L8.7 13.2 L14.4 7.2" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  svg(
-    'my_edit_name_unselect',
-    'my/my_edit_name_unselect@3x.png',
-    60,
-    20,
-    '<circle cx="10" cy="10" r="9" fill="#FFFFFF" stroke="#C8CDD3" stroke-width="1.2"/>',
   ),
   shareIcon(
     'icon_share_scan',

@@ -1,7 +1,7 @@
 // The pictures of sign-in, WeChat binding, the role choice and the agreement dialog (drawn at 3x).
 
 /** A scene of `w` by `h` logical points, drawn at 3x, transparent around what `body` draws. */
-function scene(name, out, w, h, css, body) {
+export function scene(name, out, w, h, css, body) {
   return {
     name,
     html: `<!doctype html>

@@ -7,8 +7,7 @@ import { showDatePickerBottomSheetDialog } from '../controls/picker';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
-import { useObjectUrl } from '../platform/media/objectUrl';
-import { pickImage } from '../platform/media/pickImage';
+import { AvatarButton, pickCroppedImage } from './avatar';
 import { RegistrationForm } from './RegistrationForm';
 import { birthMonthText, daysAgo, epochSeconds, yearText } from './resumeDates';
 import { toastServerMessage } from './signIn';
@@ -98,7 +97,6 @@ const blurField = () => {
 export function CreateCBaseInfoPage() {
   const post = usePageRequests();
   const [avatar, setAvatar] = useState<Blob | null>(null);
-  const avatarUrl = useObjectUrl(avatar);
   const [sex, setSex] = useState(0);
   const [identity, setIdentity] = useState(0);
   const name = useTextController();
@@ -108,11 +106,9 @@ export function CreateCBaseInfoPage() {
   const firstJob = useRef<number | null>(null);
 
   const selectAvatatImage = async () => {
-    const picked = await pickImage({ source: 'gallery' });
-    if (!picked) return;
-    const cropped = await appNavigator.pushNamed('/cropImagePage', { cropImageFile: picked });
     // Leaving the crop screen without a picture keeps the one chosen before.
-    if (cropped instanceof Blob) setAvatar(cropped);
+    const cropped = await pickCroppedImage();
+    if (cropped) setAvatar(cropped);
   };
 
   const pickBirthday = () => {
@@ -159,14 +155,7 @@ export function CreateCBaseInfoPage() {
       footer
     >
       <Row title="头像" hint="请上传求职照片">
-        <button
-          type="button"
-          className="registration-avatar"
-          aria-label="上传头像"
-          onClick={() => void selectAvatatImage()}
-        >
-          {avatarUrl ? <img src={avatarUrl} alt="头像" /> : '上传'}
-        </button>
+        <AvatarButton avatar={avatar} onTap={() => void selectAvatatImage()} />
       </Row>
       <Row title="性别">
         <Segments label="性别" labels={['男', '女']} index={sex} onChange={setSex} />

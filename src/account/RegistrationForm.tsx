@@ -54,6 +54,8 @@ export interface RegistrationFormProps {
   /** The save action, in the top bar (when `actionInBar`) and as the button under the fields. */
   action: { title: string; run: () => void };
   actionInBar?: boolean;
+  /** Whether the top bar has a back arrow (default true); a page that cannot be left backwards has none. */
+  back?: boolean;
   /** The switch-role and log-out footer under the button. */
   footer: boolean;
   /** Space above the button and above the footer. */
@@ -68,6 +70,7 @@ export function RegistrationForm({
   note,
   action,
   actionInBar = true,
+  back = true,
   footer,
   gaps = { action: 40, footer: 30 },
   children,
@@ -75,7 +78,7 @@ export function RegistrationForm({
   return (
     <div className="registration-page">
       <CommonAppBar
-        leading={commonAppBarLeading()}
+        leading={back ? commonAppBarLeading() : null}
         right={actionInBar ? commonAppBarRight(action.run, action.title) : null}
       />
       <div className="registration-body">

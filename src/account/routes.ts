@@ -11,4 +11,11 @@ export const accountRoutes: RouteBindings = {
   '/createWorkHistoryPage': () => import('./CreateWorkHistoryPage').then((m) => m.CreateWorkHistoryPage),
   '/createEducationInfoPage': () => import('./CreateEducationInfoPage').then((m) => m.CreateEducationInfoPage),
   '/createJobExpectationPage': () => import('./CreateJobExpectationPage').then((m) => m.CreateJobExpectationPage),
+  // The recruiter card and the company search and creation it starts.
+  '/createBossCardPage': () => import('./CreateBossCardPage').then((m) => m.CreateBossCardPage),
+  '/addCompanyFullNamePage': () => import('./AddCompanyFullNamePage').then((m) => m.AddCompanyFullNamePage),
+  '/addCompanyFullNameRecommendPage': () =>
+    import('./AddCompanyFullNameRecommendPage').then((m) => m.AddCompanyFullNameRecommendPage),
+  '/createNewCompanyPage': () => import('./CreateNewCompanyPage').then((m) => m.CreateNewCompanyPage),
+  '/addCompanyShortNamePage': () => import('./AddCompanyShortNamePage').then((m) => m.AddCompanyShortNamePage),
 };

@@ -20,6 +20,7 @@ import { type ImMessage, type ImMessageContent, SentStatus, setImClient } from '
 import { setImageCache } from '../platform/image-cache/ImageCache';
 import { setUrlLauncher } from '../platform/launcher/UrlLauncher';
 import { setMediaPlatform } from '../platform/media/MediaPlatform';
+import { DIRECTOR as CALLEE, NURSE as CALLER, callInvitation, receivedCallStatus } from '../testing/calls';
 import { FakeMediaPlatform } from '../testing/fakeMedia';
 import { FakeRelay } from '../testing/fakeRelay';
 import { flush, type SeenRequest, stubServer } from '../testing/fakeServer';
@@ -216,11 +217,14 @@ describe('opening', () => {
     const t0 = Date.now() - 100_000_000;
     for (let i = 0; i < 25; i++) await received(DIRECTOR, text(`第${i + 1}条`), t0 + i * 1000);
     const view = await openChat(1, DIRECTOR);
-    expect(rowTexts()).toHaveLength(20);
+    await waitFor(() => expect(rowTexts()).toHaveLength(20));
     expect(rowTexts()[0]).toBe('第6条');
     const scroller = view.container.querySelector('.chat-list-scroller') as HTMLElement;
-    fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
-    await waitFor(() => expect(rowTexts()).toHaveLength(25));
+    // The store answers on its own schedule: scroll again until the older page has come.
+    await waitFor(() => {
+      fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
+      expect(rowTexts()).toHaveLength(25);
+    });
     expect(rowTexts()[0]).toBe('第1条');
   });
 });
@@ -481,6 +485,30 @@ describe('video calls', () => {
     expect(frame).toMatchObject({ conversationType: 3, targetId: GROUP });
     const extra = readMessageExtra(frame.content.kind === 'text' ? frame.content.extra : null);
     expect(extra).toMatchObject({ conversationType: 1, receiveUserId: HEAD_NURSE, roomId: '7003' });
+  });
+
+  it('answers a received invitation to this member while its call rings, and nothing once the call went on', async () => {
+    await signIn(DIRECTOR, 3);
+    const over = callInvitation({ seenBy: CALLEE });
+    const ringing = callInvitation({ seenBy: CALLEE });
+    const cancel = receivedCallStatus(over, 2, CALLER);
+    for (const [message, at] of [
+      [over, 3000],
+      [cancel, 2000],
+      [ringing, 1000],
+    ] as const) {
+      await received(NURSE, message.content, Date.now() - at);
+    }
+    await openChat(1, NURSE);
+    const invitations = screen.getAllByText('发起视频聊天');
+    expect(invitations).toHaveLength(2);
+    await userEvent.click(invitations[0]);
+    await flush();
+    expect(stackNames().at(-1)).toBe('/cConversationPage');
+    await userEvent.click(invitations[1]);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/callPage'));
+    expect(stub()).toContain('"messageDirection":2');
+    expect(stub()).toContain(`"senderUserId":"${NURSE}"`);
   });
 
   it('says so when the chat has no room to call in', async () => {

@@ -1,6 +1,6 @@
 import type { RouteBindings } from '../app/RouteKeyManager';
 
-/** The chat pages, each fetched when it is first opened. */
+/** The messaging pages, each fetched when it is first opened. */
 export const messagingRoutes: RouteBindings = {
   '/cConversationPage': () => import('./ConversationPage').then((m) => m.ConversationPage),
   '/cConversationDetailPage': () => import('./ConversationDetailPage').then((m) => m.ConversationDetailPage),
@@ -8,4 +8,6 @@ export const messagingRoutes: RouteBindings = {
   '/removeColleaguePage': () => import('./RemoveColleaguePage').then((m) => m.RemoveColleaguePage),
   '/selectColleaguePage': () => import('./SelectColleaguePage').then((m) => m.SelectColleaguePage),
   '/reportInfoPage': () => import('./ReportInfoPage').then((m) => m.ReportInfoPage),
+  '/callPage': () => import('./CallPage').then((m) => m.CallPage),
+  '/videoGroupMemberListPage': () => import('./VideoGroupMemberListPage').then((m) => m.VideoGroupMemberListPage),
 };

@@ -26,11 +26,10 @@ export async function startChat(page: Page): Promise<void> {
 }
 
 /**
- * Opens the chat with a partner (type 1) or a group (type 3) above what the phone shows, as the conversation
- * list and the job and candidate pages will (the tab shells that hold them are not built yet, so the suite
- * pushes the route as they will).
+ * Opens the chat with `targetId` (a partner, or a group with type 3) above what the phone shows, as the
+ * conversation list will (the tab shells that hold it are not built yet, so the suite pushes the route).
  */
-export async function openChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
+export async function pushChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
   await page.evaluate(
     ([id, type]) => {
       void (window as unknown as { __e2e: Hooks }).__e2e.navigator.pushNamed('/cConversationPage', {
@@ -40,7 +39,14 @@ export async function openChat(page: Page, targetId: string, conversationType: 1
     },
     [targetId, conversationType] as const,
   );
+  // Chats beneath the top one stay drawn, hidden.
   await expect(page.getByPlaceholder('新消息').filter({ visible: true })).toBeVisible();
+}
+
+/** Starts the chat as a tab shell does and opens the chat with `targetId`. */
+export async function openChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
+  await startChat(page);
+  await pushChat(page, targetId, conversationType);
 }
 
 /** The target ids of the phone's stored conversations of one type. */
@@ -50,3 +56,5 @@ export function conversationTargets(page: Page, conversationType: 1 | 3): Promis
     return (list ?? []).map((c) => c.targetId);
   }, conversationType);
 }
+
+export const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
