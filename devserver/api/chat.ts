@@ -1,6 +1,7 @@
-import type { ChatGroup, ChatJob, Member, ServiceState, Talk } from '../state';
+import type { ChatGroup, Member, ServiceState, Talk } from '../state';
 import { PICTURE_RULE, type UploadRule } from '../uploads';
 import { type ApiArea, fail, type Handler, now, ok, type RequestContext } from './endpoint';
+import { type ChatJob, chatJob } from './jobs';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
 export function publicUrl(origin: string, address: string | null): string | null {
@@ -154,7 +155,7 @@ function ownMark(state: ServiceState, talk: Talk | undefined, viewer: Member): n
 
 /** The partner of a private talk as the viewer's chat lists it (`ChatListUserInfo`). */
 export function partnerRecord(state: ServiceState, talk: Talk, viewer: Member, origin: string) {
-  const job = state.chat.jobs.get(talk.job_id);
+  const job = chatJob(state, talk.job_id);
   const talkType = ownMark(state, talk, viewer);
   if (viewer.member_id === talk.m_id) {
     const hr = state.members.get(talk.hr_id);
@@ -195,7 +196,7 @@ export function partnerRecord(state: ServiceState, talk: Talk, viewer: Member, o
 /** A group as the viewer's chat lists it (`ChatListGroupInfo`): the job, the owner, the members, the seeker. */
 export function groupRecord(state: ServiceState, group: ChatGroup, viewer: Member, origin: string) {
   const { recruiters, seekers } = groupSides(state, group);
-  const job = state.chat.jobs.get(group.job_id);
+  const job = chatJob(state, group.job_id);
   const owner = state.members.get(group.owner);
   const seekerId = seekers[0] ?? null;
   const seeker = seekerId ? state.members.get(seekerId) : undefined;
@@ -305,7 +306,7 @@ const detailHandlers: Record<string, Handler> = {
   'api/apidate/group_create': (ctx) => {
     const ids = memberIds(ctx.text('userId'));
     const jobId = ctx.int('job_id');
-    const job = jobId === undefined ? undefined : ctx.state.chat.jobs.get(jobId);
+    const job = jobId === undefined ? undefined : chatJob(ctx.state, jobId);
     if (!job) return fail('职位不存在');
     const me = ctx.member;
     if (!ids.includes(me.member_id)) return fail('群成员须包括你自己');
@@ -354,7 +355,7 @@ const detailHandlers: Record<string, Handler> = {
     if (!mId || !hrId || jobId === undefined) return fail('缺少参数 m_id、hr_id 或 job_id');
     const me = ctx.member;
     if (me.member_id !== mId && me.member_id !== hrId) return fail('无权发起该会话');
-    const job = ctx.state.chat.jobs.get(jobId);
+    const job = chatJob(ctx.state, jobId);
     if (!job) return fail('职位不存在');
     const seeker = ctx.state.members.get(mId);
     const recruiter = ctx.state.members.get(hrId);
@@ -438,7 +439,7 @@ const detailHandlers: Record<string, Handler> = {
       if (!talk || !takesPart(ctx.state, talk, ctx.member.member_id)) return fail('会话不存在');
     }
     if (resumeId !== null && ![...data.resumes.values()].some((r) => r.id === resumeId)) return fail('简历不存在');
-    if (jobId !== null && !data.jobs.has(jobId)) return fail('职位不存在');
+    if (jobId !== null && !chatJob(ctx.state, jobId)) return fail('职位不存在');
     const pictures = ctx.files.filter((f) => f.field === 'img_url');
     if (pictures.length > 1) return fail('只能上传一张图片');
     let imgUrl: string | null = null;
@@ -486,9 +487,9 @@ export const chat: ApiArea = {
       return ok({
         colleague: [person(ctx.state, hrId, ctx.origin)],
         user: [person(ctx.state, mId, ctx.origin)],
-        ...jobPart(ctx.state.chat.jobs.get(talk.job_id)),
+        ...jobPart(chatJob(ctx.state, talk.job_id)),
         talk_id: talk.talk_id,
-        talk_name: ctx.state.chat.jobs.get(talk.job_id)?.job_title ?? null,
+        talk_name: chatJob(ctx.state, talk.job_id)?.job_title ?? null,
         group_id: null,
       });
     },
@@ -497,7 +498,7 @@ export const chat: ApiArea = {
       const group = ctx.state.chat.groups.get(ctx.text('groupId') ?? '');
       if (!group?.members.includes(ctx.member.member_id)) return fail('群聊不存在或你已不在群内');
       const { recruiters, seekers } = groupSides(ctx.state, group);
-      const job = ctx.state.chat.jobs.get(group.job_id);
+      const job = chatJob(ctx.state, group.job_id);
       return ok({
         colleague: recruiters.map((id) => person(ctx.state, id, ctx.origin)),
         user: seekers.map((id) => person(ctx.state, id, ctx.origin)),
@@ -512,7 +513,7 @@ export const chat: ApiArea = {
     'api/apidate/talk_content_job': (ctx) => {
       const talk = talkOf(ctx);
       if (typeof talk === 'string') return fail(talk);
-      const job = ctx.state.chat.jobs.get(talk.job_id);
+      const job = chatJob(ctx.state, talk.job_id);
       if (!job) return fail('职位不存在');
       const hr = ctx.state.members.get(job.hr_id);
       return ok({

@@ -216,16 +216,19 @@ describe('opening', () => {
     await signIn(NURSE, 1);
     const t0 = Date.now() - 100_000_000;
     for (let i = 0; i < 25; i++) await received(DIRECTOR, text(`第${i + 1}条`), t0 + i * 1000);
+    const history = vi.spyOn(BrowserImClient.prototype, 'getHistoryMessages');
     const view = await openChat(1, DIRECTOR);
-    await waitFor(() => expect(rowTexts()).toHaveLength(20));
-    expect(rowTexts()[0]).toBe('第6条');
+    // The chat opens with the newest page only. (The mocked viewport shows the top at once, so the list
+    // may ask for the older page by itself: the reads, not the rows, tell what the opening asked for.)
+    await waitFor(() => expect(history).toHaveBeenCalled());
+    expect(history.mock.calls[0].slice(2)).toEqual([20]);
     const scroller = view.container.querySelector('.chat-list-scroller') as HTMLElement;
-    // The store answers on its own schedule: scroll again until the older page has come.
     await waitFor(() => {
       fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
       expect(rowTexts()).toHaveLength(25);
     });
     expect(rowTexts()[0]).toBe('第1条');
+    expect(history.mock.calls[1][3]).toEqual(expect.any(Number));
   });
 });
 
@@ -481,6 +484,8 @@ describe('video calls', () => {
     chosen.nickname = '吴护士长';
     act(() => appNavigator.pop(chosen));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/callPage'));
+    // The invitation is stored before it goes out: wait for the relay to see it.
+    await waitFor(() => expect(relay.sentFrames('send')).toHaveLength(1));
     const frame = relay.sentFrames('send')[0];
     expect(frame).toMatchObject({ conversationType: 3, targetId: GROUP });
     const extra = readMessageExtra(frame.content.kind === 'text' ? frame.content.extra : null);
