@@ -179,11 +179,28 @@ function loadChat(dir: string): ChatSeed {
   return loadCollections(dir, 'chat.json', CHAT_FIELDS) as unknown as ChatSeed;
 }
 
+/** A report against a conversation, a resume or a job posting, as "api/apidata/report" took it. */
+export interface ChatReport {
+  /** The member who reported. */
+  reporter: string;
+  /** The reason, 1 to 8. */
+  style: number;
+  talk_id: number | null;
+  resume_id: number | null;
+  job_id: number | null;
+  desc: string | null;
+  /** The evidence picture in the upload store ("/uploads/…"), or null. */
+  img_url: string | null;
+  create_time: string;
+}
+
 /** The chat area in memory, each collection by its id. */
 export interface ChatData {
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
   resumes: Map<string, ChatResume>;
+  /** The reports received since the last reset, oldest first (not part of the seed). */
+  reports: ChatReport[];
 }
 
 function chatData(seed: ChatSeed): ChatData {
@@ -191,6 +208,7 @@ function chatData(seed: ChatSeed): ChatData {
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
     resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
+    reports: [],
   };
 }
 
