@@ -1,6 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  type Certification,
+  CertificationData,
+  type CertificationPatch,
+  loadCertifications,
+} from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
@@ -240,6 +246,7 @@ export interface Seed {
   chat: ChatSeed;
   resumes: ResumeSeed;
   companies: Company[];
+  certifications: Certification[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -351,6 +358,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   chat: loadChat,
   resumes: loadResumes,
   companies: loadCompanies,
+  certifications: loadCertifications,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -382,6 +390,7 @@ export interface StatePatch {
   chat?: ChatPatch;
   resumes?: ResumePatch;
   companies?: CompanyPatch;
+  certifications?: CertificationPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -423,6 +432,8 @@ export class ServiceState {
   resumes!: ResumeData;
   /** The register of companies that recruiters work for. */
   companies!: CompanyRegister;
+  /** The recruiters' certification materials and their review states. */
+  certifications!: CertificationData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -441,6 +452,7 @@ export class ServiceState {
     this.uploads.reset();
     this.resumes = new ResumeData(fresh.resumes);
     this.companies = new CompanyRegister(fresh.companies);
+    this.certifications = new CertificationData(fresh.certifications);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -464,6 +476,7 @@ export class ServiceState {
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
+    const applyCertifications = patch.certifications ? this.certifications.checkPatch(patch.certifications) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -472,5 +485,6 @@ export class ServiceState {
     applyChat?.();
     applyResumes?.();
     applyCompanies?.();
+    applyCertifications?.();
   }
 }

@@ -1,4 +1,5 @@
 import { accounts } from './accounts';
+import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
 import { dictionaries } from './dictionaries';
@@ -7,4 +8,4 @@ import { resumes } from './resumes';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes, companies];
+export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes, companies, certification];
