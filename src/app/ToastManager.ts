@@ -40,3 +40,8 @@ export const ToastManager = {
     void loadToast().catch(() => {});
   },
 };
+
+/** Shows a refusal of the server as it worded it; what the user typed stays. */
+export function toastServerMessage(message: string | null): void {
+  ToastManager.showToast(message?.trim() ? message : '请求失败，请稍后重试');
+}
