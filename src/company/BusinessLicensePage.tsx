@@ -136,7 +136,10 @@ export function BusinessLicensePage() {
         <p className="cert-label">您的公司全称：</p>
         <div className="cert-company-row">
           <span className="cert-company-name">{company?.company_name ?? ''}</span>
-          <CommonBorderButton title="修改" onPressed={changeCompany} width={60} height={30} fontSize={14} />
+          {/* A target of a finger's size around the small button; the button's own tap reaches it too. */}
+          <div className="cert-hit" onClick={changeCompany}>
+            <CommonBorderButton title="修改" onPressed={() => {}} width={60} height={30} fontSize={14} />
+          </div>
         </div>
         <div className="cert-licence-area">
           {licenceUrl ? (

@@ -5,7 +5,7 @@ import { CommonBorderButton } from '../controls/CommonButton';
 import { CommonLogoutSwitchWidget } from '../controls/CommonLogoutSwitchWidget';
 import './certification.css';
 
-/** One material of the chooser: the whole row and its "去认证" open the material's upload page. */
+/** One material of the chooser: a tap anywhere on the row, its "去认证" included, opens the material's upload page. */
 function item(title: string, des: string, onTap: () => void) {
   return (
     <div key={title}>
@@ -15,9 +15,8 @@ function item(title: string, des: string, onTap: () => void) {
           <div className="cert-item-title">{title}</div>
           <div className="cert-item-des">{des}</div>
         </div>
-        <div onClick={(event) => event.stopPropagation()}>
-          <CommonBorderButton title="去认证" onPressed={onTap} width={72} height={30} fontSize={14} />
-        </div>
+        {/* Its tap reaches the row, which opens the page once. */}
+        <CommonBorderButton title="去认证" onPressed={() => {}} width={72} height={30} fontSize={14} />
         {commonDetailArrow()}
       </div>
     </div>

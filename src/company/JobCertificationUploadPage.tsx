@@ -65,7 +65,7 @@ export const PROOF_MATERIALS = {
         <button type="button" className="cert-link" onClick={downloadImage}>
           点击下载工作证明范本
         </button>
-        <p className="cert-primary cert-small">在职证明需加盖公章或人力资源专用章，并填写日期</p>
+        <p className="cert-primary">在职证明需加盖公章或人力资源专用章，并填写日期</p>
       </div>
     ),
   },
