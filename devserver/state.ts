@@ -9,6 +9,8 @@ import {
 } from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
+import { growJobSeed } from './api/jobSeed';
+import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
 import { UploadStore } from './uploads';
@@ -97,29 +99,7 @@ const VERSION_FIELDS: FieldTable = {
   update_type: 'int',
 };
 
-// Chat area: the talks and groups, with the jobs they are about (here until the jobs area lands).
-
-/** A job posting as the chat shows it. */
-export interface ChatJob {
-  job_id: number;
-  /** The recruiter who posted it. */
-  hr_id: string;
-  job_title: string;
-  company_name: string;
-  company_short_name: string;
-  com_id: number;
-  city: string;
-  /** Thousands of yuan a month. */
-  salary_above: number;
-  salary_below: number;
-  /** Positions in the app's experience and education lists. */
-  work_year: number;
-  education: number;
-  /** Words joined by ",". */
-  keyword: string;
-  /** The company's nature, a position in the app's list; 99 not set. */
-  comkind: number;
-}
+// Chat area: the talks and groups about the postings of the jobs area.
 
 /** A conversation between a job seeker (`m_id`) and a recruiter (`hr_id`) about a job. */
 export interface Talk {
@@ -162,31 +142,12 @@ export interface ChatGroup {
 }
 
 export interface ChatSeed {
-  jobs: ChatJob[];
   talks: Talk[];
   groups: ChatGroup[];
   resumes: ChatResume[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
-  jobs: {
-    key: 'job_id',
-    fields: {
-      job_id: 'int',
-      hr_id: 'text',
-      job_title: 'text',
-      company_name: 'text',
-      company_short_name: 'text',
-      com_id: 'int',
-      city: 'text',
-      salary_above: 'int',
-      salary_below: 'int',
-      work_year: 'int',
-      education: 'int',
-      keyword: 'text',
-      comkind: 'int',
-    },
-  },
   talks: {
     key: 'talk_id',
     fields: {
@@ -217,7 +178,6 @@ function loadChat(dir: string): ChatSeed {
 
 /** The chat area in memory, each collection by its id. */
 export interface ChatData {
-  jobs: Map<number, ChatJob>;
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
   resumes: Map<string, ChatResume>;
@@ -225,7 +185,6 @@ export interface ChatData {
 
 function chatData(seed: ChatSeed): ChatData {
   return {
-    jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
     resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
@@ -246,6 +205,8 @@ export interface Seed {
   chat: ChatSeed;
   resumes: ResumeSeed;
   companies: Company[];
+  /** The job postings: fixtures/jobs.json and the generated ones. */
+  jobs: Posting[];
   certifications: Certification[];
 }
 
@@ -358,13 +319,19 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   chat: loadChat,
   resumes: loadResumes,
   companies: loadCompanies,
+  jobs: loadPostings,
   certifications: loadCertifications,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
   const seed = Object.fromEntries(Object.entries(FIXTURES).map(([name, load]) => [name, load(dir)])) as unknown as Seed;
+  // The postings' generated employers and recruiters join the register and the members.
+  growJobSeed(seed);
   const tokens = new Set<string>();
+  const ids = new Set<string>();
   for (const m of seed.members) {
+    if (ids.has(m.member_id)) throw new FixtureError(`members.json: member_id ${m.member_id} is there twice`);
+    ids.add(m.member_id);
     if (tokens.has(m.token)) throw new FixtureError(`members.json: token of ${m.member_id} is not unique`);
     tokens.add(m.token);
     if (m.company_id !== null) {
@@ -374,11 +341,10 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
       }
     }
   }
-  // The chat's jobs name their employer: it must be the register's company of that id.
-  for (const job of seed.chat.jobs) {
-    if (seed.companies.find((c) => c.id === job.com_id)?.company_name !== job.company_name) {
-      throw new FixtureError(`chat.json: job ${job.job_id} names a company the register does not hold`);
-    }
+  // The chat's talks and groups are about postings of the store.
+  const postings = new Set(seed.jobs.map((p) => p.id));
+  for (const about of [...seed.chat.talks, ...seed.chat.groups]) {
+    if (!postings.has(about.job_id)) throw new FixtureError(`chat.json: job ${about.job_id} is not a posting`);
   }
   return seed;
 }
@@ -390,6 +356,7 @@ export interface StatePatch {
   chat?: ChatPatch;
   resumes?: ResumePatch;
   companies?: CompanyPatch;
+  jobs?: JobPatch;
   certifications?: CertificationPatch;
 }
 
@@ -432,6 +399,8 @@ export class ServiceState {
   resumes!: ResumeData;
   /** The register of companies that recruiters work for. */
   companies!: CompanyRegister;
+  /** The job postings. */
+  jobs!: JobStore;
   /** The recruiters' certification materials and their review states. */
   certifications!: CertificationData;
 
@@ -452,6 +421,7 @@ export class ServiceState {
     this.uploads.reset();
     this.resumes = new ResumeData(fresh.resumes);
     this.companies = new CompanyRegister(fresh.companies);
+    this.jobs = new JobStore(fresh.jobs);
     this.certifications = new CertificationData(fresh.certifications);
   }
 
@@ -476,6 +446,7 @@ export class ServiceState {
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
+    const applyJobs = patch.jobs ? this.jobs.checkPatch(patch.jobs) : null;
     const applyCertifications = patch.certifications ? this.certifications.checkPatch(patch.certifications) : null;
     for (const m of members) {
       const id = m.member_id as string;
@@ -485,6 +456,7 @@ export class ServiceState {
     applyChat?.();
     applyResumes?.();
     applyCompanies?.();
+    applyJobs?.();
     applyCertifications?.();
   }
 }

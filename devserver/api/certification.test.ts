@@ -7,6 +7,7 @@ import { injectForm } from '../injectForm';
 import { buildServer } from '../server';
 import type { Member, ServiceState } from '../state';
 import { type Certification, certificationRefusal, isValidIdNumber } from './certification';
+import { type Posting, STATUS } from './jobs';
 
 let app: FastifyInstance;
 let state: ServiceState;
@@ -79,6 +80,19 @@ describe('review states', () => {
   ])('publishing is refused with: %s', (_what, states, code) => {
     patch([{ member_id: ZHOU, license: 0, license_reason: '', license_pic: null, ...blankProofs(), ...states }]);
     expect(certificationRefusal(state, ZHOU)).toBe(code);
+  });
+
+  it('publishing a posting is refused with 40015 or 40016 while a material is sent back; pausing is not', async () => {
+    const paused = state.jobs.all().find((p) => p.hr_id === ZHAO && p.status_type === STATUS.paused) as Posting;
+    const published = state.jobs.all().find((p) => p.hr_id === ZHAO && p.status_type === STATUS.published) as Posting;
+    patch([{ member_id: ZHAO, license: 1, license_reason: '执照已过期' }]);
+    expect(await api('edit_job_type', { id: paused.id, type: 1 }, ZHAO)).toMatchObject({ code: 40015 });
+    patch([{ member_id: ZHAO, license: 3, card: 1, work_card: 0, job_certification: 0 }]);
+    expect(await api('edit_job_type', { id: paused.id, type: 1 }, ZHAO)).toMatchObject({ code: 40016 });
+    expect(state.jobs.get(paused.id)?.status_type).toBe(STATUS.paused);
+    expect((await api('edit_job_type', { id: published.id, type: 2 }, ZHAO)).code).toBe(200);
+    patch([{ member_id: ZHAO, card: 2 }]);
+    expect((await api('edit_job_type', { id: paused.id, type: 1 }, ZHAO)).code).toBe(200);
   });
 
   it('a test patch with a state outside 0 to 3 is refused whole', async () => {

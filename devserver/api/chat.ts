@@ -1,5 +1,6 @@
-import type { ChatGroup, ChatJob, Member, ServiceState, Talk } from '../state';
+import type { ChatGroup, Member, ServiceState, Talk } from '../state';
 import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
+import { type ChatJob, chatJob } from './jobs';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
 export function publicUrl(origin: string, address: string | null): string | null {
@@ -103,9 +104,9 @@ export const chat: ApiArea = {
       return ok({
         colleague: [person(ctx.state, hrId, ctx.origin)],
         user: [person(ctx.state, mId, ctx.origin)],
-        ...jobPart(ctx.state.chat.jobs.get(talk.job_id)),
+        ...jobPart(chatJob(ctx.state, talk.job_id)),
         talk_id: talk.talk_id,
-        talk_name: ctx.state.chat.jobs.get(talk.job_id)?.job_title ?? null,
+        talk_name: chatJob(ctx.state, talk.job_id)?.job_title ?? null,
         group_id: null,
       });
     },
@@ -114,7 +115,7 @@ export const chat: ApiArea = {
       const group = ctx.state.chat.groups.get(ctx.text('groupId') ?? '');
       if (!group?.members.includes(ctx.member.member_id)) return fail('群聊不存在或你已不在群内');
       const { recruiters, seekers } = groupSides(ctx.state, group);
-      const job = ctx.state.chat.jobs.get(group.job_id);
+      const job = chatJob(ctx.state, group.job_id);
       return ok({
         colleague: recruiters.map((id) => person(ctx.state, id, ctx.origin)),
         user: seekers.map((id) => person(ctx.state, id, ctx.origin)),
@@ -129,7 +130,7 @@ export const chat: ApiArea = {
     'api/apidate/talk_content_job': (ctx) => {
       const talk = talkOf(ctx);
       if (typeof talk === 'string') return fail(talk);
-      const job = ctx.state.chat.jobs.get(talk.job_id);
+      const job = chatJob(ctx.state, talk.job_id);
       if (!job) return fail('职位不存在');
       const hr = ctx.state.members.get(job.hr_id);
       return ok({

@@ -382,6 +382,16 @@ export const resumes: ApiArea = {
       return ok({ id });
     },
 
+    /** The member's job expectations, as job_intention stored them (`WantJobEntity`), oldest first. */
+    'api/apidata/qw_job_list': (ctx) =>
+      ok(
+        ctx.state.resumes
+          .all('intentions')
+          .filter((i) => i.member_id === ctx.member.member_id)
+          .sort((a, b) => a.id - b.id)
+          .map(({ member_id: _owner, ...entity }) => entity),
+      ),
+
     'api/apidata/get_member_card': (ctx) =>
       ok({ status: ctx.state.resumes.get('realNames', ctx.member.member_id) !== null }),
 
