@@ -20,7 +20,7 @@ const ROUTE = '/businessLicensePage';
 const LICENSE_TYPE = 4;
 
 /** The reviewer's reason when the licence was sent back for a new picture; null in every other case. */
-export function licenceRefusal(state: JobCertificationStateEntity): string | null {
+function licenceRefusal(state: JobCertificationStateEntity): string | null {
   const reason = state.license_reason ?? '';
   return intValue(state.license) === 1 && reason.trim() !== '' ? reason : null;
 }

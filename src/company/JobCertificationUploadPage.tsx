@@ -14,11 +14,11 @@ import './certification.css';
 
 const PLACEHOLDER = 'assets/images/login/login_upload_certification@3x.png';
 /** The sample certificate of employment that the certificate page offers, and its name on the phone. */
-export const JOB_CERTIFICATE_TEMPLATE = 'assets/images/login/job_certificate_template.png';
-export const JOB_CERTIFICATE_TEMPLATE_NAME = '在职证明范本.png';
+const JOB_CERTIFICATE_TEMPLATE = 'assets/images/login/job_certificate_template.png';
+const JOB_CERTIFICATE_TEMPLATE_NAME = '在职证明范本.png';
 
 /** What sets one proof of employment apart from the others. */
-export interface ProofMaterial {
+interface ProofMaterial {
   title: string;
   /** The value of "type" in "api/apidata/add_job_card". */
   type: number;
@@ -36,11 +36,11 @@ const grey = (texts: string[]) => (
 );
 
 /** Saves the sample certificate of employment to the phone. */
-export function downloadImage(): void {
+function downloadImage(): void {
   fileSaver().save(asset(JOB_CERTIFICATE_TEMPLATE), JOB_CERTIFICATE_TEMPLATE_NAME);
 }
 
-export const PROOF_MATERIALS = {
+const PROOF_MATERIALS = {
   businessCard: {
     title: '上传名片',
     type: 1,
