@@ -1,6 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  type Certification,
+  CertificationData,
+  type CertificationPatch,
+  loadCertifications,
+} from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
@@ -228,6 +234,7 @@ export interface Seed {
   companies: Company[];
   /** The job postings: fixtures/jobs.json and the generated ones. */
   jobs: Posting[];
+  certifications: Certification[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -340,6 +347,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   resumes: loadResumes,
   companies: loadCompanies,
   jobs: loadPostings,
+  certifications: loadCertifications,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -376,6 +384,7 @@ export interface StatePatch {
   resumes?: ResumePatch;
   companies?: CompanyPatch;
   jobs?: JobPatch;
+  certifications?: CertificationPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -419,6 +428,8 @@ export class ServiceState {
   companies!: CompanyRegister;
   /** The job postings. */
   jobs!: JobStore;
+  /** The recruiters' certification materials and their review states. */
+  certifications!: CertificationData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -438,6 +449,7 @@ export class ServiceState {
     this.resumes = new ResumeData(fresh.resumes);
     this.companies = new CompanyRegister(fresh.companies);
     this.jobs = new JobStore(fresh.jobs);
+    this.certifications = new CertificationData(fresh.certifications);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -462,6 +474,7 @@ export class ServiceState {
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
     const applyJobs = patch.jobs ? this.jobs.checkPatch(patch.jobs) : null;
+    const applyCertifications = patch.certifications ? this.certifications.checkPatch(patch.certifications) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -471,5 +484,6 @@ export class ServiceState {
     applyResumes?.();
     applyCompanies?.();
     applyJobs?.();
+    applyCertifications?.();
   }
 }
