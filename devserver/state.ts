@@ -8,6 +8,7 @@ import {
   loadCertifications,
 } from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
+import { growCompanyProfiles } from './api/companyProfiles';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
 import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
@@ -354,6 +355,8 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
   const seed = Object.fromEntries(Object.entries(FIXTURES).map(([name, load]) => [name, load(dir)])) as unknown as Seed;
   // The postings' generated employers and recruiters join the register and the members.
   growJobSeed(seed);
+  // Every seeded company gets its homepage.
+  growCompanyProfiles(seed.companies);
   const tokens = new Set<string>();
   const ids = new Set<string>();
   for (const m of seed.members) {

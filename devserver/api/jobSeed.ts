@@ -1,6 +1,6 @@
 import { DataManager } from '../../src/app/DataManager';
 import type { Member, Seed } from '../state';
-import type { Company } from './companies';
+import { blankProfile, type Company } from './companies';
 import { jobCategoryById, lineage, serviceKeyWords } from './dictionaries';
 import {
   CITY_NAMES,
@@ -43,7 +43,7 @@ const SEED_DAY = 1717171200;
 const DAY = 86400;
 
 /** A small, fast generator (mulberry32): the same numbers from the same seed. */
-class Random {
+export class Random {
   constructor(private state: number) {}
 
   next(): number {
@@ -361,6 +361,7 @@ function generateEmployers(rng: Random, register: Company[]): Employer[] {
         employee_num: made.size,
         comkind: made.comkind,
         logo: `/company/logos/${id}.svg`,
+        ...blankProfile(),
       };
       employers.push({ company, kind: made.kind, cities: [city] });
     }
@@ -370,7 +371,7 @@ function generateEmployers(rng: Random, register: Company[]): Employer[] {
 
 // Recruiters.
 
-const SURNAMES = [
+export const SURNAMES = [
   '王',
   '李',
   '张',
@@ -393,7 +394,7 @@ const SURNAMES = [
   '梁',
 ];
 /** Given names that read as a woman's and as a man's. */
-const GIVEN: Record<1 | 2, string[]> = {
+export const GIVEN: Record<1 | 2, string[]> = {
   2: ['静', '敏', '婷', '丽', '芳', '艳', '娟', '霞', '慧', '颖', '琳', '雪'],
   1: ['磊', '洋', '勇', '杰', '涛', '强', '军', '平', '明', '斌', '伟', '鹏'],
 };

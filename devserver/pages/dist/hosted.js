@@ -148,6 +148,7 @@
       head.append(tags);
     }
     parts.push(head);
+    if (job.counts) parts.push(countsCard(job.counts));
     const notice = POSITION_NOTICES[job.status_type];
     if (notice) {
       const line = el('p', 'notice', notice);
@@ -210,14 +211,211 @@
     return parts;
   }
 
-  async function showPosition(page, params, shown) {
+  /** The owner's counters of a posting: views, conversations and applications. */
+  function countsCard(counts) {
+    const card = el('section', 'card counts');
+    for (const [label, value] of [
+      ['浏览', counts.look_num],
+      ['沟通', counts.talk_num],
+      ['投递', counts.send_num],
+    ]) {
+      const cell = el('div', 'count');
+      cell.append(el('span', 'count-value', String(value)), el('span', 'muted', label));
+      card.append(cell);
+    }
+    return card;
+  }
+
+  /**
+   * Shows what `build` makes of the service's data for a page, or the service's message (an unknown id, a
+   * lost connection) in its place. `read` is [what, id, token]; an id that is not a number reads nothing.
+   */
+  async function showHosted(page, shown, [what, id, token], build) {
     const wait = el('p', 'muted loading', '正在加载…');
     page.append(wait);
-    const reply = /^\d{1,9}$/.test(params.job_id) ? await readHosted('position', params.job_id, params.token) : null;
+    const reply = /^\d{1,9}$/.test(id) ? await readHosted(what, id, token) : { code: 404, message: '页面不存在' };
     if (shown !== rendered) return;
     const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
-    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : positionPage(reply.data, params.view)));
+    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : build(reply.data)));
   }
+
+  function showPosition(page, params, shown) {
+    const empty = (text) => [el('section', 'card empty', text)];
+    return showHosted(page, shown, ['position', params.job_id, params.token], (job) =>
+      // A shared link (no account) shows a posting only while it is recruiting.
+      params.token === '0' && job.status_type !== 1 ? empty('该职位已暂停招聘') : positionPage(job, params.view),
+    );
+  }
+
+  // The company's pages.
+
+  /** The company of the homepage last shown in this browser tab, for the album and executives pages. */
+  const LAST_COMPANY = 'hosted.lastCompany';
+  function rememberCompany(id) {
+    try {
+      sessionStorage.setItem(LAST_COMPANY, String(id));
+    } catch {
+      // storage refused: the album and executives pages then ask to come from the homepage
+    }
+  }
+  function lastCompany() {
+    try {
+      const id = sessionStorage.getItem(LAST_COMPANY);
+      return id && /^\d{1,9}$/.test(id) ? id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A row that leads on: its title, a note at the right and an arrow; a tap posts on a channel. */
+  function linkRow(title, note, channel, message) {
+    const row = el('button', 'card link-row');
+    row.type = 'button';
+    row.append(el('span', 'link-title', title), el('span', 'muted link-note', note), el('span', 'chevron', '›'));
+    row.addEventListener('click', () => post(channel, message));
+    return row;
+  }
+
+  function infoRow(label, value) {
+    const row = el('div', 'param');
+    row.append(el('dt', '', label), el('dd', '', value || '暂无'));
+    return row;
+  }
+
+  /** "#/company-details/<id>": the homepage. */
+  function companyPage(company) {
+    rememberCompany(company.id);
+    const head = el('section', 'company-hero');
+    if (company.logo) {
+      const logo = el('img', 'logo hero-logo');
+      logo.src = company.logo;
+      logo.alt = '';
+      head.append(logo);
+    }
+    const names = el('div', 'hero-text');
+    names.append(el('h2', 'hero-name', company.company_name));
+    names.append(el('p', 'hero-short', company.company_short_name));
+    names.append(el('p', 'hero-facts', [company.industry, company.size, company.nature].filter(Boolean).join(' · ')));
+    head.append(names);
+
+    const facts = el('section', 'card');
+    facts.append(el('h3', 'card-title', '公司信息'));
+    const list = el('dl', 'params');
+    const hours = [company.work_time, company.rest, company.overtime].filter(Boolean).join(' · ');
+    for (const [label, value] of [
+      ['行业', company.industry],
+      ['规模', company.size],
+      ['性质', company.nature],
+      ['官网', company.website],
+      ['工作时间', hours],
+    ]) {
+      list.append(infoRow(label, value));
+    }
+    facts.append(list);
+
+    const parts = [
+      head,
+      linkRow('在招职位', '查看全部', 'flutter_jump_position_list', { companyId: company.id }),
+      facts,
+    ];
+    if (company.welfare.length > 0) {
+      const welfare = el('section', 'card');
+      welfare.append(el('h3', 'card-title', '福利'));
+      const tags = el('div', 'tags');
+      for (const w of company.welfare) {
+        const tag = el('span', 'tag', w.name);
+        tag.title = w.profile;
+        tags.append(tag);
+      }
+      welfare.append(tags);
+      parts.push(welfare);
+    }
+    const about = el('section', 'card');
+    about.append(el('h3', 'card-title', '公司介绍'));
+    about.append(el('p', 'description', company.profile || '暂无介绍'));
+    parts.push(about);
+    parts.push(
+      linkRow('公司高管', `${company.manager_count}位`, 'flutter_jump_manager_list', { companyId: company.id }),
+    );
+    parts.push(linkRow('公司相册', `${company.image_count}张`, 'flutter_jump_picture_list', { companyId: company.id }));
+    return parts;
+  }
+
+  /** "#/position-list/<id>": the company's published postings; a tap opens one in the app. */
+  function positionListPage(data) {
+    const heading = el('p', 'muted list-head', `${data.company_name} · ${data.positions.length}个在招职位`);
+    if (data.positions.length === 0) return [heading, el('section', 'card empty', '暂无在招职位')];
+    const rows = data.positions.map((job) => {
+      const row = el('button', 'card job-row');
+      row.type = 'button';
+      const top = el('span', 'job-row-top');
+      top.append(el('span', 'job-row-title', job.job_title));
+      top.append(el('span', 'job-row-salary', `${job.salary_above}-${job.salary_below}K`));
+      const place = [job.city.split(',').join('、'), job.district].filter(Boolean).join('·');
+      const meta = el('span', 'muted', [place, job.experience, job.education].filter(Boolean).join(' | '));
+      const who = el('span', 'muted', [job.recruiter.nickname, job.recruiter.job_title].filter(Boolean).join(' · '));
+      row.append(top, meta, who);
+      row.addEventListener('click', () => post('flutter_jump_position_detail', { jobId: job.id }));
+      return row;
+    });
+    return [heading, ...rows];
+  }
+
+  function managersPage(data) {
+    const heading = el('p', 'muted list-head', data.company_name);
+    if (data.managers.length === 0) return [heading, el('section', 'card empty', '暂无公司高管')];
+    return [
+      heading,
+      ...data.managers.map((m) => {
+        const card = el('section', 'card manager');
+        if (m.imgurl) {
+          const photo = el('img', 'avatar manager-photo');
+          photo.src = m.imgurl;
+          photo.alt = '';
+          card.append(photo);
+        }
+        const text = el('div', 'person-text');
+        text.append(el('p', 'person-name', m.name), el('p', 'muted', m.post), el('p', 'description', m.profile));
+        card.append(text);
+        return card;
+      }),
+    ];
+  }
+
+  function albumPage(data) {
+    const heading = el('p', 'muted list-head', data.company_name);
+    if (data.images.length === 0) return [heading, el('section', 'card empty', '暂无公司照片')];
+    const grid = el('section', 'album');
+    for (const picture of data.images) {
+      const image = el('img', 'album-picture');
+      image.src = picture.imgurl;
+      image.alt = '公司照片';
+      grid.append(image);
+    }
+    return [heading, grid];
+  }
+
+  /** The album and executives pages: the company of the last homepage of this tab. */
+  function showOfLastCompany(what, build) {
+    return (page, _params, shown) => {
+      const id = lastCompany();
+      if (id === null) {
+        page.append(el('section', 'card empty', '请从公司主页进入'));
+        return;
+      }
+      void showHosted(page, shown, [what, id, '0'], build);
+    };
+  }
+
+  /** The pages that read the service, by route; the others show their parameters. */
+  const SHOWN = {
+    'position-details': showPosition,
+    'company-details': (page, params, shown) => showHosted(page, shown, ['company', params.id, '0'], companyPage),
+    'position-list': (page, params, shown) =>
+      showHosted(page, shown, ['company-positions', params.id, '0'], positionListPage),
+    'company-manager': showOfLastCompany('company-managers', managersPage),
+    'company-img': showOfLastCompany('company-images', albumPage),
+  };
 
   /** Counts the renders, so that a late reply for an earlier address is dropped. */
   let rendered = 0;
@@ -234,10 +432,12 @@
       return;
     }
     rendered++;
-    if (route.path[0] === 'position-details') {
+    document.body.dataset.route = route.path[0];
+    const show = SHOWN[route.path[0]];
+    if (show) {
       const main = el('div', 'content');
       page.append(main);
-      void showPosition(main, params, rendered);
+      void show(main, params, rendered);
     } else {
       page.append(paramsCard(route, params));
     }
