@@ -40,7 +40,13 @@ export interface WeChat {
   /** Listens to WeChat's responses; returns the function that stops listening. */
   onResponse(listener: WeChatResponseListener): () => void;
   /** Shares a web page (its thumbnail given by address): true when WeChat took it. */
-  shareWebPage(scene: WeChatScene, url: string, title: string, description: string, thumbnailUrl: string): Promise<boolean>;
+  shareWebPage(
+    scene: WeChatScene,
+    url: string,
+    title: string,
+    description: string,
+    thumbnailUrl: string,
+  ): Promise<boolean>;
   /** Shares a PNG picture, which is its own thumbnail: true when WeChat took it. */
   shareImage(scene: WeChatScene, png: Blob): Promise<boolean>;
 }
