@@ -132,20 +132,6 @@ export interface Talk {
   resume_send: number;
 }
 
-/**
- * What the recruiter's resume card shows of a job seeker beyond the resumes area: the resume's id, the
- * job-seeking state and the one-line strengths.
- */
-export interface ChatResume {
-  m_id: string;
-  /** The resume's id. */
-  id: number;
-  /** The job-seeking state, 1 to 4. */
-  qiuzzt: number;
-  /** The seeker's strengths, in one line. */
-  gertc: string;
-}
-
 /** A group conversation; its owner is a member too. */
 export interface ChatGroup {
   group_id: string;
@@ -159,7 +145,6 @@ export interface ChatSeed {
   jobs: ChatJob[];
   talks: Talk[];
   groups: ChatGroup[];
-  resumes: ChatResume[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
@@ -199,10 +184,6 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
     key: 'group_id',
     fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
   },
-  resumes: {
-    key: 'm_id',
-    fields: { m_id: 'text', id: 'int', qiuzzt: 'int', gertc: 'text' },
-  },
 };
 
 function loadChat(dir: string): ChatSeed {
@@ -214,7 +195,6 @@ export interface ChatData {
   jobs: Map<number, ChatJob>;
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
-  resumes: Map<string, ChatResume>;
 }
 
 function chatData(seed: ChatSeed): ChatData {
@@ -222,7 +202,6 @@ function chatData(seed: ChatSeed): ChatData {
     jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
-    resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { ChatGroup, ChatJob, Member, ServiceState, Talk } from '../state';
 import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
+import { resumeProfile } from './resumes';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
 export function publicUrl(origin: string, address: string | null): string | null {
@@ -8,7 +9,7 @@ export function publicUrl(origin: string, address: string | null): string | null
 }
 
 /** The member's own record, as "api/apidata/get_user_message" answers it (never the token). */
-function ownRecord(member: Member, origin: string) {
+function ownRecord(state: ServiceState, member: Member, origin: string) {
   return {
     member_id: member.member_id,
     last_type: member.last_type,
@@ -19,6 +20,7 @@ function ownRecord(member: Member, origin: string) {
     mobil: member.mobil,
     job_title: member.job_title,
     company_name: member.company_name,
+    ...resumeProfile(state, member.member_id),
   };
 }
 
@@ -89,7 +91,7 @@ export const chat: ApiArea = {
       return ok({ token: ctx.state.im.issueToken(ctx.member.member_id) });
     },
 
-    'api/apidata/get_user_message': (ctx) => ok(ownRecord(ctx.member, ctx.origin)),
+    'api/apidata/get_user_message': (ctx) => ok(ownRecord(ctx.state, ctx.member, ctx.origin)),
 
     // The details of the newest talk between a job seeker and a recruiter, for one of the two.
     'api/apidate/talk_user_info': (ctx) => {
@@ -161,7 +163,7 @@ export const chat: ApiArea = {
       const seeker = ctx.state.members.get(talk.m_id);
       if (!seeker) return fail('对方还没有填写简历');
       const resumes = ctx.state.resumes;
-      const card = ctx.state.chat.resumes.get(talk.m_id);
+      const card = resumes.get('resumeRecords', talk.m_id);
       const profile = resumes.get('profiles', talk.m_id);
       const intention = resumes.all('intentions').find((i) => i.member_id === talk.m_id);
       const studies = resumes.all('studies').filter((s) => s.member_id === talk.m_id);
@@ -179,7 +181,7 @@ export const chat: ApiArea = {
           edu: study ? (CARD_EDUCATION[study.edu_type] ?? null) : null,
           qiuzzt: card?.qiuzzt ?? null,
           city: intention?.q_city ?? null,
-          gertc: card?.gertc ?? null,
+          gertc: card?.profile ?? null,
           industry_name: intention?.name ?? null,
           catagory_name: intention?.class_name ?? null,
           salary_below: intention?.salary_below ?? null,
