@@ -1,14 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { HttpManager, type RequestParams } from '../app/HttpManager';
+import { HttpManager, type NoReply, type RequestParams } from '../app/HttpManager';
 import { LoadingManager } from '../app/LoadingManager';
+import { NETWORK_FAILED_TEXT, ToastManager, toastServerMessage } from '../app/ToastManager';
 import type { JsonValue } from '../model/json';
 
 export type PagePost = (
   url: string,
   params: RequestParams,
   onData: (data: JsonValue) => void,
-  options?: { showLoading?: boolean; failure?: (message: string | null) => void; enbleFormData?: boolean },
-) => void;
+  options?: {
+    showLoading?: boolean;
+    failure?: (message: string | null) => void;
+    onNoReply?: (why: NoReply) => void;
+    enbleFormData?: boolean;
+  },
+) => Promise<void>;
 
 /**
  * Requests of a page that may close before they end: a reply (or a refusal for `failure`) that comes after
@@ -25,27 +31,74 @@ export function usePageRequests(): PagePost {
       loading.current = 0;
     };
   }, []);
-  return useCallback<PagePost>((url, params, onData, { showLoading = true, failure, enbleFormData } = {}) => {
-    if (showLoading) loading.current += 1;
-    void HttpManager.post(
-      params,
-      (data) => {
-        if (alive.current) onData(data);
-      },
-      url,
-      {
-        showLoading,
-        enbleFormData,
-        failure: failure
-          ? (message) => {
-              if (alive.current) failure(message);
-            }
-          : undefined,
-      },
-    ).finally(() => {
-      if (showLoading && loading.current > 0) loading.current -= 1;
-    });
-  }, []);
+  return useCallback<PagePost>(
+    (url, params, onData, { showLoading = true, failure, onNoReply, enbleFormData } = {}) => {
+      if (showLoading) loading.current += 1;
+      return HttpManager.post(
+        params,
+        (data) => {
+          if (alive.current) onData(data);
+        },
+        url,
+        {
+          showLoading,
+          enbleFormData,
+          failure: failure
+            ? (message) => {
+                if (alive.current) failure(message);
+              }
+            : undefined,
+          onNoReply: onNoReply
+            ? (why) => {
+                if (alive.current) onNoReply(why);
+              }
+            : undefined,
+        },
+      )
+        .then(
+          () => {},
+          () => {},
+        )
+        .finally(() => {
+          if (showLoading && loading.current > 0) loading.current -= 1;
+        });
+    },
+    [],
+  );
+}
+
+/**
+ * The saves of a form: one at a time (a tap while a save is on its way sends nothing), a refusal shown as
+ * the server worded it and a lost connection said, so the form stays with what was typed. `onSaved` runs
+ * on success, `onRefused` (when given) after a refusal or a lost connection.
+ */
+export function usePageSave(): (
+  url: string,
+  params: RequestParams,
+  onSaved: (data: JsonValue) => void,
+  onRefused?: () => void,
+) => void {
+  const post = usePageRequests();
+  const busy = useRef(false);
+  return useCallback(
+    (url, params, onSaved, onRefused) => {
+      if (busy.current) return;
+      busy.current = true;
+      void post(url, params, onSaved, {
+        failure: (message) => {
+          toastServerMessage(message);
+          onRefused?.();
+        },
+        onNoReply: () => {
+          ToastManager.showToast(NETWORK_FAILED_TEXT);
+          onRefused?.();
+        },
+      }).finally(() => {
+        busy.current = false;
+      });
+    },
+    [post],
+  );
 }
 
 /** Numbers the requests of one kind, so that only the reply to the newest one is applied. */
