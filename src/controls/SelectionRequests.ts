@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HttpManager, type NoReply, type RequestParams } from '../app/HttpManager';
 import { LoadingManager } from '../app/LoadingManager';
 import { NETWORK_FAILED_TEXT, ToastManager, toastServerMessage } from '../app/ToastManager';
@@ -122,4 +122,26 @@ export function useRequestCounter(): RequestCounter {
     }),
     [],
   );
+}
+
+/**
+ * What a page shows from one request that it sends again whenever that part must reload: `reload()` asks
+ * (with the loading indicator); only the reply to the newest request is taken, and a reply without data, a
+ * refusal or one that `read` cannot take keeps what is shown.
+ */
+export function useReloaded<T>(url: string, read: (data: JsonValue) => T, initial: T): [T, () => void] {
+  const post = usePageRequests();
+  const replies = useRequestCounter();
+  const [value, setValue] = useState<T>(initial);
+  const reader = useRef(read);
+  reader.current = read;
+  const reload = useCallback(() => {
+    const tag = replies.next();
+    void post(url, {}, (data) => {
+      if (!replies.isLatest(tag) || data === null) return;
+      const next = reader.current(data);
+      setValue(() => next);
+    });
+  }, [post, replies, url]);
+  return [value, reload];
 }
