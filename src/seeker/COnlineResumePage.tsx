@@ -23,6 +23,7 @@ import {
   periodText,
   salaryText,
 } from './resumeTexts';
+import '../controls/selection.css';
 import './seeker.css';
 
 const ADD_ICON = 'assets/images/my/my_resume_add_icon@3x.png';
@@ -92,7 +93,7 @@ export function COnlineResumePage() {
     <div className="resume-hidden-banner" role="status">
       <div className="resume-hidden-first">
         <span className="resume-hidden-title">简历已隐藏</span>
-        <button type="button" className="resume-tap resume-hidden-link" onClick={() => void jumpPrivateSetting()}>
+        <button type="button" className="selection-tap resume-hidden-link" onClick={() => void jumpPrivateSetting()}>
           前往隐私设置
         </button>
       </div>
@@ -103,7 +104,12 @@ export function COnlineResumePage() {
   );
 
   const editButton = (label: string) => (
-    <button type="button" className="resume-tap resume-edit" aria-label={label} onClick={() => void jumpEditBaseInfo()}>
+    <button
+      type="button"
+      className="selection-tap resume-edit"
+      aria-label={label}
+      onClick={() => void jumpEditBaseInfo()}
+    >
       <img src={asset(EDIT_ICON)} alt="" width={16} height={16} draggable={false} />
     </button>
   );
@@ -139,7 +145,7 @@ export function COnlineResumePage() {
   );
 
   const cellTitleWidget = (title: string, onTap: () => void) => (
-    <button type="button" className="resume-tap resume-cell-title" aria-label={`添加${title}`} onClick={onTap}>
+    <button type="button" className="selection-tap resume-cell-title" aria-label={`添加${title}`} onClick={onTap}>
       <span className="resume-section-title">{title}</span>
       <img src={asset(ADD_ICON)} alt="" width={20} height={20} draggable={false} />
     </button>
@@ -229,7 +235,7 @@ export function COnlineResumePage() {
 /** A row of a section: a tap anywhere opens its editor; the arrow at its end takes no tap of its own. */
 function EntryRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="resume-tap resume-entry" onClick={onTap}>
+    <button type="button" className="selection-tap resume-entry" onClick={onTap}>
       <span className="resume-entry-body">{children}</span>
       <span className="resume-entry-arrow">{commonDetailArrow()}</span>
     </button>
@@ -252,7 +258,7 @@ function Chips({ names, onTap, className }: { names: readonly string[]; onTap?: 
       {names.map((name, i) =>
         onTap ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips of one reply, replaced as a whole
-          <button key={i} type="button" className="resume-tap resume-chip" onClick={onTap}>
+          <button key={i} type="button" className="selection-tap resume-chip" onClick={onTap}>
             {name}
           </button>
         ) : (

@@ -1,13 +1,14 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ColorManager } from '../app/ColorManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
-import { ChoosableChips, DeletableChips } from '../controls/SelectionChips';
+import { ChipGroupTile, DeletableChips } from '../controls/SelectionChips';
 import { usePageRequests, usePageSave, useRequestCounter } from '../controls/SelectionRequests';
 import { listFromJson } from '../model/convert';
 import { Qualificationchild, QualificationEntity } from '../model/resume';
+import '../controls/selection.css';
 import './seeker.css';
 
 const CERTIFICATE_LIST = 'api/apidata/certificate_list';
@@ -98,7 +99,7 @@ export function CQualificationPage({ arguments: argument }: { arguments?: string
           {i > 0 ? commonSeparator() : null}
           <button
             type="button"
-            className="resume-tap certificate-result"
+            className="selection-tap certificate-result"
             onClick={() => {
               add(certificate.c_name);
               searches.invalidate();
@@ -116,32 +117,20 @@ export function CQualificationPage({ arguments: argument }: { arguments?: string
   const dictionaryWidget = () => (
     <div>
       {dictionary.map((group, index) => {
-        const open = expanded.has(index);
         const children = group.children ?? [];
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a tile keeps its open state by its position
-          <Fragment key={index}>
-            {index > 0 && <div style={{ height: 0.5, background: ColorManager.lineColor }} />}
-            <section className={open ? 'trade-row-open' : undefined} aria-label={group.c_name ?? ''}>
-              <button
-                type="button"
-                className="selection-tap trade-row-head"
-                aria-expanded={open}
-                onClick={() => toggle(index)}
-              >
-                <span style={{ fontSize: 16, color: ColorManager.disabledTextColor }}>{group.c_name ?? ''}</span>
-                <span className="trade-row-chevron" />
-              </button>
-              {open && (
-                <ChoosableChips
-                  className="trade-row-children"
-                  names={children.map((c) => c.c_name)}
-                  isChosen={(i) => chosen.includes(children[i]?.c_name ?? '')}
-                  onChoose={(i) => add(children[i]?.c_name ?? null)}
-                />
-              )}
-            </section>
-          </Fragment>
+          <ChipGroupTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tile keeps its open state by its position
+            key={index}
+            index={index}
+            title={group.c_name ?? ''}
+            titleStyle={{ fontSize: 16, color: ColorManager.disabledTextColor }}
+            open={expanded.has(index)}
+            onToggle={() => toggle(index)}
+            names={children.map((c) => c.c_name)}
+            isChosen={(i) => chosen.includes(children[i]?.c_name ?? '')}
+            onChoose={(i) => add(children[i]?.c_name ?? null)}
+          />
         );
       })}
     </div>

@@ -12,6 +12,7 @@ import { listFromJson } from '../model/convert';
 import { intValue, isJsonObject, type JsonValue } from '../model/json';
 import { WantJobEntity } from '../model/resume';
 import { salaryText } from './resumeTexts';
+import '../controls/selection.css';
 import './seeker.css';
 
 const ADD_ICON = 'assets/images/my/my_resume_add_icon@3x.png';
@@ -109,7 +110,7 @@ export function CWantJobManagerPage() {
             <li key={i}>
               <button
                 type="button"
-                className="resume-tap want-manager-row"
+                className="selection-tap want-manager-row"
                 onClick={() => void jumpEditWantJobPage(entity)}
               >
                 <span className="want-manager-row-text">
@@ -123,12 +124,12 @@ export function CWantJobManagerPage() {
             </li>
           ))}
         </ul>
-        <button type="button" className="resume-tap want-manager-add" onClick={() => void jumpAddWantJobPage()}>
+        <button type="button" className="selection-tap want-manager-add" onClick={() => void jumpAddWantJobPage()}>
           <img src={asset(ADD_ICON)} alt="" width={18} height={18} draggable={false} />
           继续添加求职期望
         </button>
         <div className="want-manager-separator">{commonSeparator()}</div>
-        <button type="button" className="resume-tap want-manager-state" onClick={showWantJobDialog}>
+        <button type="button" className="selection-tap want-manager-state" onClick={showWantJobDialog}>
           <span className="want-manager-state-title">求职状态</span>
           <span className="want-manager-state-value">{stateText(shown)}</span>
           {commonDetailArrow()}
