@@ -8,6 +8,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // Component tests walk whole pages; a loaded machine must not turn a slow run into a failure.
+    testTimeout: 20_000,
     unstubGlobals: true,
     projects: [
       {

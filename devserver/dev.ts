@@ -36,6 +36,8 @@ const vite = await createViteServer({
       '/uploads': target,
       // The companies' drawn logos.
       '/company': target,
+      // What the hosted pages read of the stores.
+      '/hosted': target,
     },
   },
 });

@@ -7,6 +7,7 @@ import { registerCompanyLogos } from './api/companies';
 import type { ApiArea } from './api/endpoint';
 import { appCacheControl, registerCompression } from './compression';
 import { registerApi } from './dispatch';
+import { registerHostedData } from './hosted';
 import { registerIm } from './im';
 import { ServiceState } from './state';
 import { Faults, Journal, registerTestControls, type TestControls } from './testControl';
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerWeChatStandIn(app, () => state.wechat);
   registerUploadFiles(app, state.uploads);
   registerCompanyLogos(app, state);
+  registerHostedData(app, state);
   if (controls) registerTestControls(app, state, controls);
   // The chat: the IM relay, uploads and avatars.
   await registerIm(app, state, controls !== null);

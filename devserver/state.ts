@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
+import { growJobSeed } from './api/jobSeed';
+import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
 import { UploadStore } from './uploads';
@@ -45,10 +47,18 @@ export interface Member {
   /** The bound WeChat account, null when none; a member with an empty `mobil` is a WeChat sign-in in progress. */
   openid: string | null;
   wx_nickname: string | null;
+  /** The WeChat id the member shows in chats ("微信号"), null until one is given. */
+  wx_user: string | null;
 }
 
 /** Fields a fixture or a new member may leave out. */
-const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null, company_id: null, email: null };
+const MEMBER_DEFAULTS: Partial<Member> = {
+  openid: null,
+  wx_nickname: null,
+  company_id: null,
+  email: null,
+  wx_user: null,
+};
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -67,6 +77,7 @@ const MEMBER_FIELDS: FieldTable = {
   zp_re_type: 'int?',
   openid: 'text?',
   wx_nickname: 'text?',
+  wx_user: 'text?',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */
@@ -91,29 +102,7 @@ const VERSION_FIELDS: FieldTable = {
   update_type: 'int',
 };
 
-// Chat area: the talks and groups, with the jobs they are about (here until the jobs area lands).
-
-/** A job posting as the chat shows it. */
-export interface ChatJob {
-  job_id: number;
-  /** The recruiter who posted it. */
-  hr_id: string;
-  job_title: string;
-  company_name: string;
-  company_short_name: string;
-  com_id: number;
-  city: string;
-  /** Thousands of yuan a month. */
-  salary_above: number;
-  salary_below: number;
-  /** Positions in the app's experience and education lists. */
-  work_year: number;
-  education: number;
-  /** Words joined by ",". */
-  keyword: string;
-  /** The company's nature, a position in the app's list; 99 not set. */
-  comkind: number;
-}
+// Chat area: the talks and groups about the postings of the jobs area.
 
 /** A conversation between a job seeker (`m_id`) and a recruiter (`hr_id`) about a job. */
 export interface Talk {
@@ -123,7 +112,7 @@ export interface Talk {
   hr_id: string;
   /** Who started it: 1 the job seeker, 2 the recruiter. */
   type: number;
-  /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
+  /** Each side's mark: 1 normal, else set aside (2 "不感兴趣" by the seeker, 3 "不合适" by the recruiter). */
   m_talk_type: number;
   hr_talk_type: number;
   /** When it was started: "2024-05-08 09:30:00". */
@@ -142,30 +131,11 @@ export interface ChatGroup {
 }
 
 export interface ChatSeed {
-  jobs: ChatJob[];
   talks: Talk[];
   groups: ChatGroup[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
-  jobs: {
-    key: 'job_id',
-    fields: {
-      job_id: 'int',
-      hr_id: 'text',
-      job_title: 'text',
-      company_name: 'text',
-      company_short_name: 'text',
-      com_id: 'int',
-      city: 'text',
-      salary_above: 'int',
-      salary_below: 'int',
-      work_year: 'int',
-      education: 'int',
-      keyword: 'text',
-      comkind: 'int',
-    },
-  },
   talks: {
     key: 'talk_id',
     fields: {
@@ -192,14 +162,12 @@ function loadChat(dir: string): ChatSeed {
 
 /** The chat area in memory, each collection by its id. */
 export interface ChatData {
-  jobs: Map<number, ChatJob>;
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
 }
 
 function chatData(seed: ChatSeed): ChatData {
   return {
-    jobs: new Map(seed.jobs.map((j) => [j.job_id, j])),
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
   };
@@ -219,6 +187,8 @@ export interface Seed {
   chat: ChatSeed;
   resumes: ResumeSeed;
   companies: Company[];
+  /** The job postings: fixtures/jobs.json and the generated ones. */
+  jobs: Posting[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -330,12 +300,18 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   chat: loadChat,
   resumes: loadResumes,
   companies: loadCompanies,
+  jobs: loadPostings,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
   const seed = Object.fromEntries(Object.entries(FIXTURES).map(([name, load]) => [name, load(dir)])) as unknown as Seed;
+  // The postings' generated employers and recruiters join the register and the members.
+  growJobSeed(seed);
   const tokens = new Set<string>();
+  const ids = new Set<string>();
   for (const m of seed.members) {
+    if (ids.has(m.member_id)) throw new FixtureError(`members.json: member_id ${m.member_id} is there twice`);
+    ids.add(m.member_id);
     if (tokens.has(m.token)) throw new FixtureError(`members.json: token of ${m.member_id} is not unique`);
     tokens.add(m.token);
     if (m.company_id !== null) {
@@ -345,11 +321,10 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
       }
     }
   }
-  // The chat's jobs name their employer: it must be the register's company of that id.
-  for (const job of seed.chat.jobs) {
-    if (seed.companies.find((c) => c.id === job.com_id)?.company_name !== job.company_name) {
-      throw new FixtureError(`chat.json: job ${job.job_id} names a company the register does not hold`);
-    }
+  // The chat's talks and groups are about postings of the store.
+  const postings = new Set(seed.jobs.map((p) => p.id));
+  for (const about of [...seed.chat.talks, ...seed.chat.groups]) {
+    if (!postings.has(about.job_id)) throw new FixtureError(`chat.json: job ${about.job_id} is not a posting`);
   }
   return seed;
 }
@@ -361,6 +336,7 @@ export interface StatePatch {
   chat?: ChatPatch;
   resumes?: ResumePatch;
   companies?: CompanyPatch;
+  jobs?: JobPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -402,6 +378,8 @@ export class ServiceState {
   resumes!: ResumeData;
   /** The register of companies that recruiters work for. */
   companies!: CompanyRegister;
+  /** The job postings. */
+  jobs!: JobStore;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -420,6 +398,7 @@ export class ServiceState {
     this.uploads.reset();
     this.resumes = new ResumeData(fresh.resumes);
     this.companies = new CompanyRegister(fresh.companies);
+    this.jobs = new JobStore(fresh.jobs);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -443,6 +422,7 @@ export class ServiceState {
     const applyChat = patch.chat ? checkChatPatch(this.chat, patch.chat) : null;
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
+    const applyJobs = patch.jobs ? this.jobs.checkPatch(patch.jobs) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -451,5 +431,6 @@ export class ServiceState {
     applyChat?.();
     applyResumes?.();
     applyCompanies?.();
+    applyJobs?.();
   }
 }

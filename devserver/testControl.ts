@@ -165,6 +165,7 @@ export function registerTestControls(app: FastifyInstance, state: ServiceState, 
     version: state.version,
     resumes: state.resumes.snapshot(),
     companies: state.companies.all(),
+    jobs: state.jobs.all(),
   }));
   app.post('/__test/state', async (request, reply) => {
     try {

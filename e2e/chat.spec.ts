@@ -1,56 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
 import { deliverResumeInvitation, encodeMessageExtra } from '../src/model/messageExtra';
+import { bubble, openChat, send } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
 
 const nurse = member('10001');
 const director = member('20001');
 
 test.use({ permissions: ['microphone'] });
-
-interface Hooks {
-  navigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
-  ImManager: { init(): void; connect(): void };
-  imClient: { getConversationList(types: number[]): Promise<unknown[] | null> };
-}
-
-/**
- * Starts the chat as a tab shell does and opens the chat with `partner` (the tab shells and the conversation
- * list that open chats are not built yet, so the suite pushes the route as they will).
- */
-async function openChat(page: Page, partner: string): Promise<void> {
-  await page.goto('/app/');
-  await page.waitForFunction(() => 'ImManager' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-  await page.evaluate(() => {
-    const { ImManager } = (window as unknown as { __e2e: Hooks }).__e2e;
-    ImManager.init();
-    ImManager.connect();
-  });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async () => (await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([1])) !== null,
-      ),
-    )
-    .toBe(true);
-  await page.evaluate((targetId) => {
-    void (window as unknown as { __e2e: Hooks }).__e2e.navigator.pushNamed('/cConversationPage', {
-      conversationType: 1,
-      targetId,
-    });
-  }, partner);
-  await expect(page.getByPlaceholder('新消息')).toBeVisible();
-}
-
-const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('新消息');
-  await field.fill(text);
-  await field.press('Enter');
-}
 
 test('a seeker and a recruiter chat: text, a picture and a voice message, and the history after a reload', async ({
   page,

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { loadSeed } from '../devserver/state';
+import { expect, member, test } from './fixtures';
+
+const seed = loadSeed();
 
 const routes: [string, string, Record<string, string>][] = [
   ['company-details/5', '公司主页', { id: '5' }],
@@ -7,7 +10,6 @@ const routes: [string, string, Record<string, string>][] = [
   ['position-list/12', '在招职位', { id: '12' }],
   ['company-img', '公司相册', {}],
   ['company-manager', '公司高管', {}],
-  ['position-details/0/0/88/1', '职位详情', { member_id: '0', token: '0', job_id: '88', view: '1（求职者查看）' }],
 ];
 
 for (const [route, title, params] of routes) {
@@ -75,6 +77,63 @@ test('a name that is already something else on window is no channel', async ({ p
   await page.goto('/dist/index.html#/company-img?channels=parent,location,__proto__,alert');
   await expect(page.getByText('通道名不可用')).toHaveCount(4);
   await expect(page.getByRole('button')).toHaveCount(0);
+});
+
+/** Opens a hosted page in a frame of another page, as the app shows it, collecting what it posts. */
+async function framed(page: Page, address: string) {
+  await page.goto('/zwfbgz.html');
+  const messages = await collectMessages(page);
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    frame.style.height = '1600px';
+    document.body.append(frame);
+  }, address);
+  return { frame: page.frameLocator('iframe'), messages };
+}
+
+test('the seeker’s job page shows the posting; 立即沟通 and the company block post on their channels', async ({
+  page,
+}) => {
+  const nurse = member('10001');
+  const { frame, messages } = await framed(page, `/dist/index.html#/position-details/10001/${nurse.token}/3001/1`);
+  await expect(frame.getByRole('heading', { name: 'ICU护士' })).toBeVisible();
+  await expect(frame.getByText('12-18K·14薪')).toBeVisible();
+  await expect(frame.getByText('成都·武侯区 | 1-3年 | 大专')).toBeVisible();
+  await expect(frame.getByText('护士执业证', { exact: true })).toBeVisible();
+  await expect(frame.getByText(/负责重症监护病房危重患者的监护/)).toBeVisible();
+  await frame.getByRole('button', { name: '立即沟通' }).click();
+  await frame.getByRole('button', { name: /蓉城第一人民医院/ }).click();
+  await expect.poll(messages).toEqual([
+    { type: 'jsChannel', channel: 'flutter_start_chat', message: '{"id":"20001","jobId":"3001","nickname":"赵主任"}' },
+    { type: 'jsChannel', channel: 'flutter_jump_company_detail', message: '{"companyId":501}' },
+  ]);
+});
+
+test('a paused posting says so and offers no chat; an unknown one says it is not there', async ({ page }) => {
+  const paused = seed.jobs.find((p) => p.status_type === 2) as { id: number; job_title: string };
+  await page.goto(`/dist/index.html#/position-details/0/0/${paused.id}/1`);
+  await expect(page.getByRole('heading', { name: paused.job_title })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('该职位已暂停招聘');
+  await expect(page.getByRole('button', { name: '立即沟通' })).toHaveCount(0);
+
+  await page.goto('/dist/index.html#/position-details/0/0/999999/1');
+  await expect(page.getByText('职位不存在')).toBeVisible();
+});
+
+test('the recruiter’s own view shows a posting that waits, without 立即沟通', async ({ page }) => {
+  const director = member('20001');
+  const waiting = seed.jobs.find((p) => p.hr_id === '20001' && p.status_type === 4) as {
+    id: number;
+    job_title: string;
+  };
+  await page.goto(`/dist/index.html#/position-details/20001/${director.token}/${waiting.id}/0`);
+  await expect(page.getByRole('heading', { name: waiting.job_title })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('该职位待发布');
+  await expect(page.getByRole('button', { name: '立即沟通' })).toHaveCount(0);
+  // Signed out, the same address shows nothing of it.
+  await page.goto(`/dist/index.html#/position-details/0/0/${waiting.id}/1`);
+  await expect(page.getByText('职位不存在')).toBeVisible();
 });
 
 for (const [path, title] of [

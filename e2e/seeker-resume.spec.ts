@@ -72,7 +72,7 @@ test.describe('job expectations and the job-seeking state', () => {
     expect(saved.fields).toMatchObject({
       id: 2,
       c_id: 20201,
-      industry: 102,
+      industry: 101,
       q_city: '成都',
       salary_above: 10,
       salary_below: 15,
@@ -261,11 +261,11 @@ test.describe('online resume', () => {
     expect(study.fields).toMatchObject({ id: 1, edu_type: 4, type: 1, major: '护理学' });
 
     const expectations = resume(page).getByRole('region', { name: '求职期望' });
-    await expectations.getByText('专科医院').click();
+    await expectations.getByText('10-15K').click();
     await pageOf(page, '/cEditWantJobPage').getByText('删除', { exact: true }).click();
     await expect(pageOf(page, '/cEditWantJobPage')).toHaveCount(0);
-    await expect(expectations.getByText('专科医院')).toHaveCount(0);
-    await expect(expectations.getByText('综合医院')).toBeVisible();
+    await expect(expectations.getByText('10-15K')).toHaveCount(0);
+    await expect(expectations.getByText('8-12K')).toBeVisible();
   });
 
   test('the hidden seeker: the banner and the title rows', async ({ page, signIn }) => {

@@ -13,6 +13,7 @@ import { ImManager } from './messaging/ImManager';
 import { BrowserImClient } from './platform/im/BrowserImClient';
 import { imClient, setImClient } from './platform/im/ImClient';
 import { readLocalFile } from './platform/media/localFiles';
+import { setRtcSignalling } from './platform/rtc';
 import { StandInWeChat } from './platform/wechat/StandInWeChat';
 import { setWeChat } from './platform/wechat/WeChat';
 
@@ -20,9 +21,12 @@ import { setWeChat } from './platform/wechat/WeChat';
 EnvConfig.env = buildEnv();
 installAntdRender();
 installReplyCodeActions();
-setImClient(
-  new BrowserImClient({ baseUrl: () => EnvConfig.baseUrl, readLocalFile: async (path) => readLocalFile(path) }),
-);
+const browserImClient = new BrowserImClient({
+  baseUrl: () => EnvConfig.baseUrl,
+  readLocalFile: async (path) => readLocalFile(path),
+});
+setImClient(browserImClient);
+setRtcSignalling(browserImClient.rtcSignalling);
 bindAllRoutes();
 void prefetchLaunchTarget();
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).

@@ -1,5 +1,6 @@
-import type { ChatGroup, ChatJob, Member, ServiceState, Talk } from '../state';
-import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
+import type { ChatGroup, Member, ServiceState, Talk } from '../state';
+import { type ApiArea, fail, type Handler, ok, type RequestContext } from './endpoint';
+import { type ChatJob, chatJob } from './jobs';
 import { resumeProfile } from './resumes';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
@@ -83,6 +84,205 @@ function yearsSince(seconds: number): number {
 /** Whether a member is on the recruiter's side. */
 const isRecruiter = (state: ServiceState, id: string) => state.members.get(id)?.last_type === 3;
 
+/** What the resumes area tells of a job seeker: years of work, education, age, the expectation and the school. */
+function seekerFacts(state: ServiceState, mId: string) {
+  const resumes = state.resumes;
+  const profile = resumes.get('profiles', mId);
+  const intention = resumes.all('intentions').find((i) => i.member_id === mId) ?? null;
+  const studies = resumes.all('studies').filter((s) => s.member_id === mId);
+  const study = studies.sort((a, b) => b.edu_type - a.edu_type)[0] ?? null;
+  return {
+    years: profile?.star_job_time ? yearsSince(profile.star_job_time) : null,
+    edu: study ? (CARD_EDUCATION[study.edu_type] ?? null) : null,
+    age: profile?.birthday ? yearsSince(profile.birthday) : null,
+    intention,
+    study,
+  };
+}
+
+/** Talks in the order of their start, the newest first. */
+const newestTalkFirst = (a: Talk, b: Talk) => b.create_time.localeCompare(a.create_time) || b.talk_id - a.talk_id;
+
+// The conversation list, the exchange of phone numbers and WeChat ids, and the marks of a talk.
+
+/** Why a recruiter finds a candidate unsuitable ("不合适"), as "api/apidata/refuse_list" lists them. */
+export const REFUSE_REASONS = [
+  { c_id: 1, class_name: '专业不对口' },
+  { c_id: 2, class_name: '工作经验不足' },
+  { c_id: 3, class_name: '学历不符合要求' },
+  { c_id: 4, class_name: '期望薪资过高' },
+  { c_id: 5, class_name: '已招到合适人选' },
+  { c_id: 6, class_name: '到岗时间不合适' },
+  { c_id: 7, class_name: '距离太远' },
+] as const;
+
+/** The longest WeChat id taken (WeChat's own ids have at most 20 characters; a phone number fits too). */
+const WX_USER_MAX = 40;
+
+/** A talk's mark as its viewer set it: the seeker's or the recruiter's side. */
+const ownMark = (talk: Talk, viewerIsSeeker: boolean) => (viewerIsSeeker ? talk.m_talk_type : talk.hr_talk_type);
+
+/** The newest talk with each partner of the viewer, in the viewer's role (seeker or recruiter). */
+function partnerTalks(state: ServiceState, viewer: string, viewerIsSeeker: boolean): Talk[] {
+  const newest = new Map<string, Talk>();
+  for (const talk of [...state.chat.talks.values()].sort(newestTalkFirst)) {
+    if ((viewerIsSeeker ? talk.m_id : talk.hr_id) !== viewer) continue;
+    const partner = viewerIsSeeker ? talk.hr_id : talk.m_id;
+    if (!newest.has(partner)) newest.set(partner, talk);
+  }
+  return [...newest.values()];
+}
+
+/** The newest work entry of a job seeker, or null. */
+function latestWork(state: ServiceState, mId: string) {
+  const works = state.resumes.all('workExps').filter((w) => w.member_id === mId);
+  return works.sort((a, b) => b.starttime - a.starttime)[0] ?? null;
+}
+
+/** A partner of the conversation list (`ChatListUserInfo`): a recruiter with the job, or a job seeker with the resume. */
+function partnerRecord(state: ServiceState, talk: Talk, viewerIsSeeker: boolean, origin: string) {
+  const job = chatJob(state, talk.job_id);
+  const base = { hr_id: talk.hr_id, m_id: talk.m_id, talk_type: ownMark(talk, viewerIsSeeker), class_name: null };
+  if (viewerIsSeeker) {
+    const hr = state.members.get(talk.hr_id);
+    return {
+      ...base,
+      headimgurl: publicUrl(origin, hr?.headimgurl ?? null),
+      nickname: hr?.nickname ?? null,
+      op_years: null,
+      edu: null,
+      company_name: job?.company_name ?? hr?.company_name ?? null,
+      job_title: job?.job_title ?? null,
+      salary_above: job?.salary_above ?? null,
+      salary_below: job?.salary_below ?? null,
+      company_short_name: job?.company_short_name ?? null,
+      isHr: true,
+      user_job_title: hr?.job_title ?? null,
+    };
+  }
+  const seeker = state.members.get(talk.m_id);
+  const { years, edu, intention } = seekerFacts(state, talk.m_id);
+  const work = latestWork(state, talk.m_id);
+  return {
+    ...base,
+    headimgurl: publicUrl(origin, seeker?.headimgurl ?? null),
+    nickname: seeker?.nickname ?? null,
+    op_years: years === null ? null : String(years),
+    edu,
+    company_name: work?.company ?? seeker?.company_name ?? null,
+    job_title: work?.post ?? seeker?.job_title ?? null,
+    salary_above: intention?.salary_above ?? null,
+    salary_below: intention?.salary_below ?? null,
+    company_short_name: null,
+    isHr: false,
+    user_job_title: null,
+  };
+}
+
+/** A group as the conversation list shows it (`ChatListGroupInfo`): the job, its members and its job seeker. */
+export function groupRecord(state: ServiceState, group: ChatGroup, viewer: string, origin: string) {
+  const { recruiters, seekers } = groupSides(state, group);
+  const job = chatJob(state, group.job_id);
+  const talk = state.chat.talks.get(group.talk_id);
+  const seekerId = seekers[0] ?? null;
+  const seeker = seekerId ? state.members.get(seekerId) : undefined;
+  const facts = seekerId ? seekerFacts(state, seekerId) : null;
+  const owner = state.members.get(group.owner);
+  const img = (id: string) => person(state, id, origin);
+  return {
+    hr_id: group.owner,
+    m_id: seekerId,
+    group_id: group.group_id,
+    headimgurl: publicUrl(origin, owner?.headimgurl ?? null),
+    nickname: owner?.nickname ?? null,
+    company_name: job?.company_name ?? null,
+    user_job_title: owner?.job_title ?? null,
+    id: group.talk_id,
+    job_title: job?.job_title ?? null,
+    work_year: job?.work_year ?? null,
+    education: job?.education ?? null,
+    salary_above: job?.salary_above ?? null,
+    salary_below: job?.salary_below ?? null,
+    class_name: job?.class_name ?? null,
+    m_num: seekers.length,
+    m_img: seekers.map(img),
+    hr_img: recruiters.map(img),
+    hr_num: recruiters.length,
+    q_salary_above: facts?.intention?.salary_above ?? null,
+    q_salary_below: facts?.intention?.salary_below ?? null,
+    q_industry_name: facts?.intention?.name ?? null,
+    q_catagory_name: facts?.intention?.class_name ?? null,
+    q_education: facts?.edu ?? null,
+    q_work_year: facts?.years ?? null,
+    q_headimgurl: publicUrl(origin, seeker?.headimgurl ?? null),
+    q_nickname: seeker?.nickname ?? null,
+    q_name_type: seeker ? 1 : null,
+    q_sex: seeker?.sex ?? null,
+    talk_type: talk ? ownMark(talk, !isRecruiter(state, viewer)) : 1,
+  };
+}
+
+const conversationListHandlers: Record<string, Handler> = {
+  // The viewer's partners in one role ("type" 2 as a job seeker, 1 as a recruiter) and the named groups the
+  // viewer is in; a group that is gone, or that the viewer left, is not in the reply.
+  'api/apidate/list_info': (ctx) => {
+    const type = ctx.int('type', { min: 1, max: 2 });
+    if (type === undefined) return fail('缺少参数 type');
+    const me = ctx.member.member_id;
+    const viewerIsSeeker = type === 2;
+    const ids = (ctx.text('group_id') ?? '').split(',').filter((id) => id !== '');
+    const groups = [...new Set(ids)]
+      .map((id) => ctx.state.chat.groups.get(id))
+      .filter((g): g is ChatGroup => g?.members.includes(me) === true);
+    return ok({
+      user_info: partnerTalks(ctx.state, me, viewerIsSeeker).map((t) =>
+        partnerRecord(ctx.state, t, viewerIsSeeker, ctx.origin),
+      ),
+      group_info: groups.map((g) => groupRecord(ctx.state, g, me, ctx.origin)),
+    });
+  },
+
+  'api/apidata/get_mobil': (ctx) => ok({ mobil: ctx.member.mobil || null }),
+
+  'api/apidata/get_wx_user': (ctx) => ok({ wx_user: ctx.member.wx_user }),
+
+  'api/apidata/wx_user_save': (ctx) => {
+    const wxUser = (ctx.text('wx_user') ?? '').trim();
+    if (wxUser === '') return fail('请输入微信号');
+    if ([...wxUser].length > WX_USER_MAX) return fail(`微信号不能超过${WX_USER_MAX}个字符`);
+    ctx.member.wx_user = wxUser;
+    return ok(null);
+  },
+
+  'api/apidata/refuse_list': () => ok(REFUSE_REASONS),
+
+  // A mark of the talks of a pair about a job: 3 the recruiter's "不合适", 2 the job seeker's "不感兴趣",
+  // 1 the cancel of one's own mark. Only the side that a mark belongs to sets it.
+  'api/apidate/refuse_save': (ctx) => {
+    const mId = ctx.text('m_id');
+    const hrId = ctx.text('hr_id');
+    const jobId = ctx.int('job_id');
+    const type = ctx.int('type', { min: 1, max: 3 });
+    if (!mId || !hrId || jobId === undefined || type === undefined) return fail('缺少参数');
+    const me = ctx.member.member_id;
+    const seekerSide = type === 2 || (type === 1 && me === mId);
+    if (me !== (seekerSide ? mId : hrId)) return fail('无权设置该会话');
+    if (type === 3) {
+      const reason = ctx.int('refuse_cid');
+      if (!REFUSE_REASONS.some((r) => r.c_id === reason)) return fail('请选择不合适的原因');
+    }
+    const talks = [...ctx.state.chat.talks.values()].filter(
+      (t) => t.m_id === mId && t.hr_id === hrId && t.job_id === jobId,
+    );
+    if (talks.length === 0) return fail('会话不存在');
+    for (const talk of talks) {
+      if (seekerSide) talk.m_talk_type = type === 1 ? 1 : 2;
+      else talk.hr_talk_type = type === 1 ? 1 : 3;
+    }
+    return ok(null);
+  },
+};
+
 /** Chat: the IM token of the signed-in member and the member's own record. */
 export const chat: ApiArea = {
   handlers: {
@@ -100,14 +300,14 @@ export const chat: ApiArea = {
       if (!mId || !hrId) return fail('缺少参数 m_id 或 hr_id');
       if (ctx.member.member_id !== mId && ctx.member.member_id !== hrId) return fail('无权查看该会话');
       const talks = [...ctx.state.chat.talks.values()].filter((t) => t.m_id === mId && t.hr_id === hrId);
-      const talk = talks.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.talk_id - a.talk_id)[0];
+      const talk = talks.sort(newestTalkFirst)[0];
       if (!talk) return fail('会话不存在');
       return ok({
         colleague: [person(ctx.state, hrId, ctx.origin)],
         user: [person(ctx.state, mId, ctx.origin)],
-        ...jobPart(ctx.state.chat.jobs.get(talk.job_id)),
+        ...jobPart(chatJob(ctx.state, talk.job_id)),
         talk_id: talk.talk_id,
-        talk_name: ctx.state.chat.jobs.get(talk.job_id)?.job_title ?? null,
+        talk_name: chatJob(ctx.state, talk.job_id)?.job_title ?? null,
         group_id: null,
       });
     },
@@ -116,7 +316,7 @@ export const chat: ApiArea = {
       const group = ctx.state.chat.groups.get(ctx.text('groupId') ?? '');
       if (!group?.members.includes(ctx.member.member_id)) return fail('群聊不存在或你已不在群内');
       const { recruiters, seekers } = groupSides(ctx.state, group);
-      const job = ctx.state.chat.jobs.get(group.job_id);
+      const job = chatJob(ctx.state, group.job_id);
       return ok({
         colleague: recruiters.map((id) => person(ctx.state, id, ctx.origin)),
         user: seekers.map((id) => person(ctx.state, id, ctx.origin)),
@@ -131,7 +331,7 @@ export const chat: ApiArea = {
     'api/apidate/talk_content_job': (ctx) => {
       const talk = talkOf(ctx);
       if (typeof talk === 'string') return fail(talk);
-      const job = ctx.state.chat.jobs.get(talk.job_id);
+      const job = chatJob(ctx.state, talk.job_id);
       if (!job) return fail('职位不存在');
       const hr = ctx.state.members.get(job.hr_id);
       return ok({
@@ -164,10 +364,7 @@ export const chat: ApiArea = {
       if (!seeker) return fail('对方还没有填写简历');
       const resumes = ctx.state.resumes;
       const card = resumes.get('resumeRecords', talk.m_id);
-      const profile = resumes.get('profiles', talk.m_id);
-      const intention = resumes.all('intentions').find((i) => i.member_id === talk.m_id);
-      const studies = resumes.all('studies').filter((s) => s.member_id === talk.m_id);
-      const study = studies.sort((a, b) => b.edu_type - a.edu_type)[0];
+      const { years, edu, age, intention, study } = seekerFacts(ctx.state, talk.m_id);
       return ok({
         info: {
           hr_id: talk.hr_id,
@@ -176,9 +373,9 @@ export const chat: ApiArea = {
           sex: seeker.sex,
           headimgurl: publicUrl(ctx.origin, seeker.headimgurl),
           nickname: seeker.nickname,
-          op_years: profile?.star_job_time ? String(yearsSince(profile.star_job_time)) : null,
+          op_years: years === null ? null : String(years),
           id: card?.id ?? null,
-          edu: study ? (CARD_EDUCATION[study.edu_type] ?? null) : null,
+          edu,
           qiuzzt: card?.qiuzzt ?? null,
           city: intention?.q_city ?? null,
           gertc: card?.profile ?? null,
@@ -186,7 +383,7 @@ export const chat: ApiArea = {
           catagory_name: intention?.class_name ?? null,
           salary_below: intention?.salary_below ?? null,
           salary_above: intention?.salary_above ?? null,
-          age: profile?.birthday ? yearsSince(profile.birthday) : null,
+          age,
           resume_send: talk.resume_send,
         },
         work_exp: resumes
@@ -224,5 +421,7 @@ export const chat: ApiArea = {
       for (const t of talks) t.resume_send = 1;
       return ok(null);
     },
+
+    ...conversationListHandlers,
   },
 };

@@ -27,6 +27,8 @@ export interface Company {
   industry: string;
   /** Staff size: 1 "0-20人" … 6 "10000人以上". */
   employee_num: number;
+  /** The company's nature: a position in the app's list (5 事业单位 …); 99 not set. */
+  comkind: number;
   /** The logo: an address on this service ("/company/logos/…", "/uploads/…"), or null before one is set. */
   logo: string | null;
 }
@@ -37,6 +39,7 @@ export const COMPANY_FIELDS: FieldTable = {
   company_short_name: 'text',
   industry: 'text',
   employee_num: 'int',
+  comkind: 'int',
   logo: 'text?',
 };
 
@@ -45,7 +48,7 @@ const TABLES = { companies: { key: 'id', fields: COMPANY_FIELDS } };
 export const STAFF_SIZES = { min: 1, max: 6 };
 
 /** The industries of a company, in the order given; null when an id is not in the dictionary. */
-function industriesOf(industry: string): Industry[] | null {
+export function industriesOf(industry: string): Industry[] | null {
   const ids = industry.split(',').map((part) => part.trim());
   const found = ids.map((id) => (/^\d+$/.test(id) ? industryById(Number(id)) : null));
   return found.every((i) => i !== null) ? found : null;
@@ -180,6 +183,7 @@ export const companies: ApiArea = {
         company_short_name: shortName,
         industry: String(industryId),
         employee_num: size,
+        comkind: 99,
         logo: null,
       });
       ctx.member.company_id = company.id;

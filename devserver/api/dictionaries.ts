@@ -130,6 +130,9 @@ export const industryById = (id: number): Industry | null => seed.industries.fin
 export const jobCategoryById = (id: number): JobCategory | null =>
   seed.jobCategories.find((c) => c.c_id === id) ?? null;
 
+/** Every node of the job-name tree, in the dictionary's order. */
+export const allJobCategories = (): readonly JobCategory[] => seed.jobCategories;
+
 const FIRST_ADDED_ID = Math.max(0, ...seed.keyWords.map((k) => k.id)) + 1;
 
 /** The keywords that members added, newest last. `reset` forgets them. */
@@ -150,7 +153,7 @@ function paged<T>(ctx: RequestContext<Member | null>, items: T[]): T[] {
 }
 
 /** The category and its ancestors, nearest first (a category also offers the keywords of its parents). */
-function lineage(cId: number): number[] {
+export function lineage(cId: number): number[] {
   const byId = new Map(seed.jobCategories.map((c) => [c.c_id, c]));
   const chain: number[] = [];
   for (let node = byId.get(cId); node && !chain.includes(node.c_id); node = byId.get(node.pid)) chain.push(node.c_id);
@@ -161,6 +164,9 @@ function visibleKeyWords(cId: number, memberId: string | null): KeyWord[] {
   const own = dictionaryStore.added.filter((k) => k.uid !== null && k.uid === memberId);
   return lineage(cId).flatMap((id) => [...seed.keyWords, ...own].filter((k) => k.c_id === id));
 }
+
+/** The service's own keywords of a category and of its ancestors (none that members added). */
+export const serviceKeyWords = (cId: number): KeyWord[] => visibleKeyWords(cId, null);
 
 const now = () => {
   const d = new Date();

@@ -3,8 +3,9 @@ import { chat } from './chat';
 import { companies } from './companies';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { jobs } from './jobs';
 import { resumes } from './resumes';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes, companies];
+export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes, companies, jobs];

@@ -512,8 +512,6 @@ const onlineResume: Record<string, (ctx: RequestContext) => Envelope> = {
     );
   },
 
-  'api/apidata/qw_job_list': (ctx) => ok(ownList(ctx, 'intentions', (a, b) => a.id - b.id)),
-
   'api/apidata/del_job_intention': (ctx) => {
     const kept = ownEntry(ctx, 'intentions');
     if (!kept) return fail('这条求职期望不存在');
@@ -629,6 +627,16 @@ export const resumes: ApiArea = {
       });
       return ok({ id: saved });
     },
+
+    /** The member's job expectations, as job_intention stored them (`WantJobEntity`), oldest first. */
+    'api/apidata/qw_job_list': (ctx) =>
+      ok(
+        ctx.state.resumes
+          .all('intentions')
+          .filter((i) => i.member_id === ctx.member.member_id)
+          .sort((a, b) => a.id - b.id)
+          .map(({ member_id: _owner, ...entity }) => entity),
+      ),
 
     'api/apidata/get_member_card': (ctx) =>
       ok({ status: ctx.state.resumes.get('realNames', ctx.member.member_id) !== null }),

@@ -334,3 +334,88 @@ describe('uploads', () => {
     expect(res.body.message).toMatch(/[\u4e00-\u9fff]/);
   });
 });
+
+describe('call rooms', () => {
+  let requestId = 1;
+  const join = async (peer: Peer, roomId: string) => {
+    const id = requestId++;
+    peer.send({ type: 'rtcJoin', requestId: id, roomId });
+    await vi.waitFor(() => expect(peer.of('rtcAnswer').some((a) => a.requestId === id)).toBe(true));
+    return peer.of('rtcAnswer').find((a) => a.requestId === id)!;
+  };
+  const signal = (from: Peer, roomId: string, to: string) =>
+    from.send({ type: 'rtcSignal', roomId, to, signal: { kind: 'subscribe' } });
+  /** Everything the relay sent to `peer` before now has arrived. */
+  const settled = async (peer: Peer) => {
+    const pongs = peer.of('pong').length;
+    peer.send({ type: 'ping' });
+    await peer.next('pong', pongs + 1);
+  };
+
+  it("admits only the talk's seeker and recruiter, or its group's members", async () => {
+    const [nurse, director, dentalHr, headNurse, doctor] = await Promise.all(
+      [NURSE, DIRECTOR, DENTAL_HR, HEAD_NURSE, DOCTOR].map((id) => Peer.as(id)),
+    );
+    expect(await join(dentalHr, '7001')).toMatchObject({ code: 403, users: [] });
+    expect(await join(nurse, '7001')).toMatchObject({ code: 0, memberId: NURSE, users: [] });
+    expect(await join(director, '7001')).toMatchObject({ code: 0, users: [{ userId: NURSE, published: false }] });
+    expect(await nurse.next('rtcEvent')).toEqual({
+      type: 'rtcEvent',
+      roomId: '7001',
+      event: 'joined',
+      userId: DIRECTOR,
+    });
+    // Talk 7003 is also group 880001's: its members other than the talk's two get in too.
+    expect((await join(headNurse, '7003')).code).toBe(0);
+    expect((await join(doctor, '7003')).code).toBe(403);
+    for (const room of ['abc', '07001', '99999']) expect((await join(nurse, room)).code).toBe(403);
+  });
+
+  it('passes events and signals only within the room, from the socket’s member', async () => {
+    const [nurse, director, doctor, dentalHr] = await Promise.all(
+      [NURSE, DIRECTOR, DOCTOR, DENTAL_HR].map((id) => Peer.as(id)),
+    );
+    await join(nurse, '7001');
+    await join(director, '7001');
+    await join(doctor, '7002');
+    await join(dentalHr, '7002');
+
+    nurse.send({ type: 'rtcPublish', requestId: 99, roomId: '7001' });
+    expect(await director.next('rtcEvent', 1)).toMatchObject({ event: 'published', userId: NURSE });
+    // To a member of another room, into a room one is not in, or posing as another member: nothing.
+    signal(nurse, '7001', DOCTOR);
+    signal(dentalHr, '7001', NURSE);
+    signal(dentalHr, '7002', DOCTOR);
+    nurse.send({ type: 'rtcSignal', roomId: '7001', to: DIRECTOR, from: DENTAL_HR, signal: { kind: 'unavailable' } });
+    expect(await director.next('rtcSignal')).toEqual({
+      type: 'rtcSignal',
+      roomId: '7001',
+      from: NURSE,
+      signal: { kind: 'unavailable' },
+    });
+    await Promise.all([settled(nurse), settled(doctor)]);
+    expect(nurse.of('rtcSignal')).toEqual([]);
+    expect(doctor.of('rtcSignal')).toEqual([
+      { type: 'rtcSignal', roomId: '7002', from: DENTAL_HR, signal: { kind: 'subscribe' } },
+    ]);
+    expect(doctor.of('rtcEvent').map((e) => e.userId)).toEqual([DENTAL_HR]);
+
+    nurse.send({ type: 'rtcLeave', roomId: '7001' });
+    await director.next('rtcEvent', 3);
+    expect(director.of('rtcEvent').map((e) => e.event)).toEqual(['published', 'unpublished', 'left']);
+  });
+
+  it('takes a member out of its rooms when its connection closes, or another replaces it', async () => {
+    const nurse = await Peer.as(NURSE);
+    const director = await Peer.as(DIRECTOR);
+    await join(nurse, '7001');
+    await join(director, '7001');
+    director.socket.terminate();
+    expect(await nurse.next('rtcEvent', 2)).toMatchObject({ event: 'left', userId: DIRECTOR });
+
+    const again = await Peer.as(DIRECTOR);
+    await join(again, '7001');
+    await Peer.as(DIRECTOR);
+    expect(await nurse.next('rtcEvent', 4)).toMatchObject({ event: 'left', userId: DIRECTOR });
+  });
+});

@@ -5,12 +5,15 @@ import {
   ConversationType,
   type ConversationTypeValue,
   ImCode,
+  isRtcClientFrame,
   parseClientFrame,
   type RelayFrame,
+  type RtcClientFrame,
   type WireContent,
 } from '../../src/platform/im/relayProtocol';
 import type { ServiceState } from '../state';
 import type { QueuedMessage } from './imState';
+import { CallRooms } from './rooms';
 
 /** A connection that has not shown a token by then is closed. */
 const AUTH_TIMEOUT_MS = 10_000;
@@ -31,7 +34,12 @@ export interface Outgoing {
   content: WireContent;
 }
 
-type Handlers = { [T in ClientFrame['type']]: (memberId: string, frame: Extract<ClientFrame, { type: T }>) => void };
+type Handlers = {
+  [T in Exclude<ClientFrame, RtcClientFrame>['type']]: (
+    memberId: string,
+    frame: Extract<ClientFrame, { type: T }>,
+  ) => void;
+};
 
 function send(socket: WebSocket, frame: RelayFrame): void {
   if (socket.readyState === OPEN) socket.send(JSON.stringify(frame));
@@ -44,8 +52,12 @@ function send(socket: WebSocket, frame: RelayFrame): void {
  */
 export class Relay {
   private readonly sockets = new Map<string, WebSocket>();
+  /** The video-call rooms and their signalling. */
+  readonly rooms: CallRooms;
 
-  constructor(private readonly state: ServiceState) {}
+  constructor(private readonly state: ServiceState) {
+    this.rooms = new CallRooms(state, send);
+  }
 
   /** A new connection: it belongs to nobody until its first frame shows a token the service issued. */
   accept(socket: WebSocket): void {
@@ -58,11 +70,15 @@ export class Relay {
         memberId = this.authenticate(socket, frame);
         return;
       }
-      if (frame) this.handle(memberId, frame);
+      if (!frame) return;
+      if (isRtcClientFrame(frame)) this.rooms.handle(socket, memberId, frame);
+      else this.handle(memberId, frame);
     });
     socket.on('close', () => {
       clearTimeout(timer);
-      if (memberId !== null && this.sockets.get(memberId) === socket) this.sockets.delete(memberId);
+      if (memberId === null) return;
+      if (this.sockets.get(memberId) === socket) this.sockets.delete(memberId);
+      this.rooms.closed(socket, memberId);
     });
     socket.on('error', () => {});
   }
@@ -132,7 +148,7 @@ export class Relay {
     },
   };
 
-  private handle(memberId: string, frame: ClientFrame): void {
+  private handle(memberId: string, frame: Exclude<ClientFrame, RtcClientFrame>): void {
     (this.handlers[frame.type] as (memberId: string, frame: ClientFrame) => void)(memberId, frame);
   }
 

@@ -1,7 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { receiveCallMessage } from '../messaging/callMessages';
 import { ChatBusKey, EventBus } from '../messaging/EventBus';
+import { IncomingCallNotice } from '../messaging/IncomingCallNotice';
 import { imClient } from '../platform/im/ImClient';
 import { weChat } from '../platform/wechat/WeChat';
 import { devLog } from './devLog';
@@ -39,6 +41,8 @@ function startRootView(): void {
     );
     // The message is stored already: open chat screens and the conversation list show it now.
     EventBus.instance.commit(ChatBusKey.receiveMessage, { message, left, hasPackage });
+    // A live invitation to a video call rings here; a later message of a call reaches its open screen.
+    void receiveCallMessage(message, offline);
   });
   imClient().setOnDataReceived((data) => {
     devLog(`object onDataReceived ${JSON.stringify(data)}`);
@@ -53,6 +57,7 @@ export function MyApp() {
   return GlobalStore.init(
     <ConfigProvider locale={zhCN}>
       <NavigatorView navigator={appNavigator} />
+      <IncomingCallNotice />
       <LoadingOverlay />
     </ConfigProvider>,
   );

@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -51,7 +52,9 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   latest.current = handler;
   const route = state?.route;
   const navigator = state?.navigator;
-  useEffect(() => {
+  // Registered as the page is committed, before it is painted: a back that comes as soon as the page shows
+  // must already find the handler.
+  useLayoutEffect(() => {
     if (!route || !navigator || !enabled) return;
     return navigator.addBackHandler(route, () => latest.current());
   }, [route, navigator, enabled]);

@@ -20,6 +20,7 @@ import { type ImMessage, type ImMessageContent, SentStatus, setImClient } from '
 import { setImageCache } from '../platform/image-cache/ImageCache';
 import { setUrlLauncher } from '../platform/launcher/UrlLauncher';
 import { setMediaPlatform } from '../platform/media/MediaPlatform';
+import { DIRECTOR as CALLEE, NURSE as CALLER, callInvitation, receivedCallStatus } from '../testing/calls';
 import { FakeMediaPlatform } from '../testing/fakeMedia';
 import { FakeRelay } from '../testing/fakeRelay';
 import { flush, type SeenRequest, stubServer } from '../testing/fakeServer';
@@ -215,13 +216,19 @@ describe('opening', () => {
     await signIn(NURSE, 1);
     const t0 = Date.now() - 100_000_000;
     for (let i = 0; i < 25; i++) await received(DIRECTOR, text(`第${i + 1}条`), t0 + i * 1000);
+    const history = vi.spyOn(BrowserImClient.prototype, 'getHistoryMessages');
     const view = await openChat(1, DIRECTOR);
-    expect(rowTexts()).toHaveLength(20);
-    expect(rowTexts()[0]).toBe('第6条');
+    // The chat opens with the newest page only. (The mocked viewport shows the top at once, so the list
+    // may ask for the older page by itself: the reads, not the rows, tell what the opening asked for.)
+    await waitFor(() => expect(history).toHaveBeenCalled());
+    expect(history.mock.calls[0].slice(2)).toEqual([20]);
     const scroller = view.container.querySelector('.chat-list-scroller') as HTMLElement;
-    fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
-    await waitFor(() => expect(rowTexts()).toHaveLength(25));
+    await waitFor(() => {
+      fireEvent.scroll(scroller, { target: { scrollTop: 0 } });
+      expect(rowTexts()).toHaveLength(25);
+    });
     expect(rowTexts()[0]).toBe('第1条');
+    expect(history.mock.calls[1][3]).toEqual(expect.any(Number));
   });
 });
 
@@ -477,10 +484,36 @@ describe('video calls', () => {
     chosen.nickname = '吴护士长';
     act(() => appNavigator.pop(chosen));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/callPage'));
+    // The invitation is stored before it goes out: wait for the relay to see it.
+    await waitFor(() => expect(relay.sentFrames('send')).toHaveLength(1));
     const frame = relay.sentFrames('send')[0];
     expect(frame).toMatchObject({ conversationType: 3, targetId: GROUP });
     const extra = readMessageExtra(frame.content.kind === 'text' ? frame.content.extra : null);
     expect(extra).toMatchObject({ conversationType: 1, receiveUserId: HEAD_NURSE, roomId: '7003' });
+  });
+
+  it('answers a received invitation to this member while its call rings, and nothing once the call went on', async () => {
+    await signIn(DIRECTOR, 3);
+    const over = callInvitation({ seenBy: CALLEE });
+    const ringing = callInvitation({ seenBy: CALLEE });
+    const cancel = receivedCallStatus(over, 2, CALLER);
+    for (const [message, at] of [
+      [over, 3000],
+      [cancel, 2000],
+      [ringing, 1000],
+    ] as const) {
+      await received(NURSE, message.content, Date.now() - at);
+    }
+    await openChat(1, NURSE);
+    const invitations = screen.getAllByText('发起视频聊天');
+    expect(invitations).toHaveLength(2);
+    await userEvent.click(invitations[0]);
+    await flush();
+    expect(stackNames().at(-1)).toBe('/cConversationPage');
+    await userEvent.click(invitations[1]);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/callPage'));
+    expect(stub()).toContain('"messageDirection":2');
+    expect(stub()).toContain(`"senderUserId":"${NURSE}"`);
   });
 
   it('says so when the chat has no room to call in', async () => {
@@ -508,5 +541,39 @@ describe('live messages and closing', () => {
     await waitFor(async () => expect((await client.getConversation(1, DIRECTOR))?.unreadMessageCount).toBe(0));
     expect(disposed).toHaveBeenCalledTimes(1);
     EventBus.instance.removeListener(ChatBusKey.conversationPageDispose);
+  });
+});
+
+describe('the card row and the tool bar', () => {
+  it("shows a seeker the job card above the first message, opening the job, and the seeker's bar", async () => {
+    await signIn(NURSE, 1);
+    replies['api/apidate/talk_content_job'] = {
+      ...(replies['api/apidate/talk_content_job'] as object),
+      create_time: '2024-05-06 09:12:00',
+      type: 1,
+    };
+    await received(DIRECTOR, text('您好'), Date.now());
+    await openChat(1, DIRECTOR);
+    const card = await screen.findByText('05月06日 09:12由你发起的沟通');
+    expect(screen.getByText('置顶聊天')).toBeDefined();
+    expect((document.querySelector('.chat-tools') as HTMLElement).style.height).toBe('78px');
+    await userEvent.click(card);
+    expect(stackNames()).toEqual(['/cJobDetailPage', '/cConversationPage', '/cJobDetailPage']);
+    expect(stub()).toContain(`{"cJobId":${JOB}}`);
+  });
+
+  it("shows a recruiter the resume card, opening the candidate, and a marked talk's collapsed band", async () => {
+    await signIn(DIRECTOR, 3);
+    replies['api/apidate/talk_content_resume'] = {
+      info: { m_id: NURSE, id: 5001, nickname: '丽娜', talk_type: 3, resume_send: 1, qiuzzt: 2 },
+      work_exp: [],
+    };
+    await openChat(1, NURSE);
+    expect(await screen.findByText('已设置为不合适，将不再显示TA的消息')).toBeDefined();
+    expect((document.querySelector('.chat-tools') as HTMLElement).style.height).toBe('44px');
+    await userEvent.click(screen.getByText('在校生'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/bWorkerDetailPage'));
+    expect(stub()).toContain('"member_id":"10001"');
+    expect(stub()).toContain(`"cJobId":${JOB}`);
   });
 });

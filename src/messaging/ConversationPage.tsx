@@ -47,6 +47,7 @@ import { mediaPlatform } from '../platform/media/MediaPlatform';
 import { BottomInputBar, type BottomInputBarDelegate, ConversationStatus, InputBarStatus } from './BottomInputBar';
 import { ConversationItem, type ConversationItemDelegate } from './ConversationItem';
 import { ConversationModel, type PendingMedia } from './ConversationModel';
+import { isCallToAnswer } from './callMessages';
 import { ConversationCard, ConversationTopTools } from './conversationSlots';
 import { conversationTitle } from './conversationTitle';
 import { ChatBusKey, EventBus } from './EventBus';
@@ -416,6 +417,13 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
     }
     const extra = readMessageExtra(message.content.extra);
     if (!extra || message.messageDirection !== MessageDirection.receive) return;
+    if (intValue(extra.type) === MessageExtraType.call) {
+      // A call still ringing for this member is answered from its invitation.
+      if (isCallToAnswer(message, model.messages, latest.current.memberId)) {
+        void appNavigator.pushNamed('/callPage', { message });
+      }
+      return;
+    }
     // Only a job seeker answers invitations, and only those a recruiter of this chat sent: in a group anyone
     // could send a text that looks like one.
     const found = latest.current.details;
@@ -557,6 +565,7 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
         <ConversationTopTools
           userType={userType}
           targetId={targetId}
+          conversationType={imType}
           conversation={conversation}
           showTools={showTools}
           resumeSent={resumeSent}

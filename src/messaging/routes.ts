@@ -1,6 +1,11 @@
 import type { RouteBindings } from '../app/RouteKeyManager';
 
-/** The chat pages, each fetched when it is first opened. */
+/** The messaging pages, each fetched when it is first opened. */
 export const messagingRoutes: RouteBindings = {
   '/cConversationPage': () => import('./ConversationPage').then((m) => m.ConversationPage),
+  '/callPage': () => import('./CallPage').then((m) => m.CallPage),
+  '/videoGroupMemberListPage': () => import('./VideoGroupMemberListPage').then((m) => m.VideoGroupMemberListPage),
+  '/bChatPage': () => import('./ChatPage').then((m) => m.BChatPage),
+  '/cChatPage': () => import('./ChatPage').then((m) => m.CChatPage),
+  '/cConversationListPage': () => import('./ConversationListPage').then((m) => m.ConversationListPage),
 };

@@ -111,6 +111,117 @@
     return card;
   }
 
+  /** The token of a page address, fit to go into a header; null for none ("0": a shared page). */
+  function viewerToken(token) {
+    return token !== '0' && /^[\w-]{1,64}$/.test(token) ? token : null;
+  }
+
+  /** Reads the service's public data for a hosted page: the envelope, or null when it cannot be had. */
+  async function readHosted(what, id, token) {
+    const headers = viewerToken(token) ? { Authorization: `Bearer ${viewerToken(token)}` } : {};
+    try {
+      const res = await fetch(new URL(`../hosted/${what}/${id}`, location.href), { headers, cache: 'no-store' });
+      const body = await res.json();
+      return typeof body === 'object' && body !== null ? body : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function post(channel, message) {
+    window.jsChannelBridge.channel(channel)?.postMessage(JSON.stringify(message));
+  }
+
+  const POSITION_NOTICES = { 2: '该职位已暂停招聘', 4: '该职位待发布', 99: '该职位审核未通过，请修改后再发布' };
+
+  /** "#/position-details/<member>/<token>/<job>/<view>": the posting; view 1 (a seeker's) can start a chat. */
+  function positionPage(job, view) {
+    const parts = [];
+    const head = el('section', 'card job-head');
+    head.append(el('h2', 'job-title', job.job_title));
+    head.append(el('p', 'job-salary', `${job.salary_above}-${job.salary_below}K·${job.month_money}薪`));
+    const place = [job.city.split(',').join('、'), job.district].filter(Boolean).join('·');
+    head.append(el('p', 'job-meta', [place, job.experience, job.education].filter(Boolean).join(' | ')));
+    if (job.keywords.length > 0) {
+      const tags = el('div', 'tags');
+      for (const word of job.keywords) tags.append(el('span', 'tag', word));
+      head.append(tags);
+    }
+    parts.push(head);
+    const notice = POSITION_NOTICES[job.status_type];
+    if (notice) {
+      const line = el('p', 'notice', notice);
+      line.setAttribute('role', 'status');
+      parts.push(line);
+    }
+
+    const recruiter = el('section', 'card person');
+    if (job.recruiter.headimgurl) {
+      const avatar = el('img', 'avatar');
+      avatar.src = job.recruiter.headimgurl;
+      avatar.alt = '';
+      recruiter.append(avatar);
+    }
+    const who = el('div', 'person-text');
+    who.append(el('p', 'person-name', job.recruiter.nickname));
+    who.append(el('p', 'muted', job.recruiter.job_title));
+    recruiter.append(who);
+    if (view === '1' && job.status_type === 1) {
+      const start = el('button', 'button primary', '立即沟通');
+      start.type = 'button';
+      start.addEventListener('click', () =>
+        post('flutter_start_chat', {
+          id: job.recruiter.member_id,
+          jobId: String(job.id),
+          nickname: job.recruiter.nickname,
+        }),
+      );
+      recruiter.append(start);
+    }
+    parts.push(recruiter);
+
+    const about = el('section', 'card');
+    about.append(el('h3', 'card-title', '职位描述'));
+    about.append(el('p', 'description', job.description));
+    parts.push(about);
+
+    const where = el('section', 'card');
+    where.append(el('h3', 'card-title', '工作地点'));
+    where.append(el('p', 'address', [place, job.address, job.house_number].filter(Boolean).join(' ')));
+    parts.push(where);
+
+    if (job.company) {
+      const company = el('button', 'card company');
+      company.type = 'button';
+      if (job.company.logo) {
+        const logo = el('img', 'logo');
+        logo.src = job.company.logo;
+        logo.alt = '';
+        company.append(logo);
+      }
+      const text = el('span', 'company-text');
+      text.append(el('span', 'company-name', job.company.company_name));
+      const facts = [job.company.industry, job.company.size, job.company.nature].filter(Boolean).join(' · ');
+      text.append(el('span', 'muted', facts));
+      company.append(text, el('span', 'chevron', '›'));
+      company.addEventListener('click', () => post('flutter_jump_company_detail', { companyId: job.company.id }));
+      parts.push(company);
+    }
+    return parts;
+  }
+
+  async function showPosition(page, params, shown) {
+    const wait = el('p', 'muted loading', '正在加载…');
+    page.append(wait);
+    const reply = /^\d{1,9}$/.test(params.job_id) ? await readHosted('position', params.job_id, params.token) : null;
+    if (shown !== rendered) return;
+    const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
+    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : positionPage(reply.data, params.view)));
+  }
+
+  /** Counts the renders, so that a late reply for an earlier address is dropped. */
+  let rendered = 0;
+
   function render() {
     const { route, params, query } = parseHash(location.hash);
     const page = document.getElementById('page');
@@ -122,7 +233,14 @@
       page.append(el('section', 'card', `没有这个页面：${decode(location.hash)}`));
       return;
     }
-    page.append(paramsCard(route, params));
+    rendered++;
+    if (route.path[0] === 'position-details') {
+      const main = el('div', 'content');
+      page.append(main);
+      void showPosition(main, params, rendered);
+    } else {
+      page.append(paramsCard(route, params));
+    }
     const names = (query.get('channels') ?? '')
       .split(',')
       .map((s) => s.trim())

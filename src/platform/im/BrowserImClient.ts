@@ -20,7 +20,13 @@ import {
 } from './ImClient';
 import { conversationKey, ImStore, type StoredMessage } from './ImStore';
 import { RelayConnection, type SocketFactory } from './RelayConnection';
-import type { RelayFrame, WireContent } from './relayProtocol';
+import {
+  isRtcRelayFrame,
+  type RelayFrame,
+  type RtcSignalling,
+  type RtcSignallingListener,
+  type WireContent,
+} from './relayProtocol';
 import { makeThumbnail } from './thumbnail';
 
 export interface BrowserImClientOptions {
@@ -130,6 +136,7 @@ export class BrowserImClient implements ImClient {
   private onData: ((data: Record<string, unknown>) => void) | null = null;
   private onStatus: ((status: ConnectionStatusValue) => void) | null = null;
   private readonly sendListeners = new Set<SendListener>();
+  private rtcListener: RtcSignallingListener | null = null;
   private readonly fetchImpl: typeof fetch;
   private readonly thumbnail: (picture: Blob) => Promise<string | null>;
   private readonly sendTimeoutMs: number;
@@ -143,10 +150,26 @@ export class BrowserImClient implements ImClient {
       createSocket: options.createSocket,
       onReady: (memberId) => this.enqueue(() => this.ready(memberId)),
       onFrame: (frame) => this.enqueue(() => this.receive(frame)),
-      onStatus: (status) => this.enqueue(async () => this.report(status)),
+      onStatus: (status) =>
+        this.enqueue(async () => {
+          this.report(status);
+          // After the app heard why (a sign-in elsewhere ends a call with a word), the room client hears it.
+          const rtc = this.rtcListener;
+          if (rtc && status !== ConnectionStatus.connecting && status !== ConnectionStatus.connected) {
+            safely(() => rtc.down());
+          }
+        }),
       onDown: () => this.failUnderway(),
     });
   }
+
+  /** The relay connection for the real-time room client: call rooms and their signalling. */
+  readonly rtcSignalling: RtcSignalling = {
+    send: (frame) => this.relay.send(frame),
+    listen: (listener) => {
+      this.rtcListener = listener;
+    },
+  };
 
   private relayUrl(): string | null {
     const base = this.options.baseUrl();
@@ -174,9 +197,16 @@ export class BrowserImClient implements ImClient {
       this.store = store;
     }
     this.report(ConnectionStatus.connected);
+    const rtc = this.rtcListener;
+    if (rtc) safely(() => rtc.up());
   }
 
   private async receive(frame: RelayFrame): Promise<void> {
+    if (isRtcRelayFrame(frame)) {
+      const listener = this.rtcListener;
+      if (listener) safely(() => listener.frame(frame));
+      return;
+    }
     switch (frame.type) {
       case 'message':
         return this.deliver(frame);

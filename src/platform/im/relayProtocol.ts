@@ -31,6 +31,10 @@ export const LIMITS = {
   voiceSeconds: 600,
   /** Bytes of one frame. */
   frame: 256 * 1024,
+  /** A session description of a call's peer connection. */
+  sdp: 32_000,
+  /** One ICE candidate line. */
+  candidate: 1_000,
 } as const;
 
 /** Codes of refusals and failures (0 is success). */
@@ -70,7 +74,8 @@ export type ClientFrame =
   /** A delivered message is stored: the relay drops it from the member's queue. */
   | { type: 'ack'; uid: string }
   | { type: 'block'; requestId: number; op: 'add' | 'remove' | 'status'; userId: string }
-  | { type: 'ping' };
+  | { type: 'ping' }
+  | RtcClientFrame;
 
 export type RelayFrame =
   /** The token is good: the connection belongs to this member. */
@@ -99,7 +104,95 @@ export type RelayFrame =
   /** `status` of a status request: 0 blocked, 1 not blocked. */
   | { type: 'blockResult'; requestId: number; code: number; status: number | null }
   | { type: 'data'; data: Record<string, unknown> }
-  | { type: 'pong' };
+  | { type: 'pong' }
+  | RtcRelayFrame;
+
+// Video calls: rooms named by the conversation's talk id, and the signalling of the peer connections
+// between the room's members. The relay admits to a room only the members of that talk's conversation and
+// passes signals only between members of one room; the sender of everything is the socket's member.
+
+/** What the room client's operations answer: 0 success. */
+export const RtcCode = {
+  ok: 0,
+  /** The relay does not let this member into the room. */
+  notAdmitted: 403,
+  /** The member (or this client) is not in the room. */
+  notInRoom: 404,
+  /** The member has no stream to subscribe to. */
+  notPublished: 409,
+  /** No camera or microphone: the browser refused them or has none. */
+  noMedia: 1001,
+  notConnected: ImCode.notConnected,
+  timeout: ImCode.timeout,
+} as const;
+
+export type RtcRoomEvent = 'joined' | 'left' | 'published' | 'unpublished';
+
+export interface RtcRoomUser {
+  userId: string;
+  /** Whether the member's stream is published. */
+  published: boolean;
+}
+
+export interface RtcCandidate {
+  candidate: string;
+  sdpMid: string | null;
+  sdpMLineIndex: number | null;
+  usernameFragment: string | null;
+}
+
+/** What one member of a room tells another about their peer connection. */
+export type RtcSignal =
+  /** Asks the publisher for its stream. */
+  | { kind: 'subscribe' }
+  /** The publisher has no stream to give. */
+  | { kind: 'unavailable' }
+  | { kind: 'description'; description: { type: 'offer' | 'answer'; sdp: string } }
+  /** null: the end of the sender's candidates. */
+  | { kind: 'candidate'; candidate: RtcCandidate | null };
+
+export type RtcClientFrame =
+  | { type: 'rtcJoin'; requestId: number; roomId: string }
+  | { type: 'rtcPublish'; requestId: number; roomId: string }
+  | { type: 'rtcLeave'; roomId: string }
+  | { type: 'rtcSignal'; roomId: string; to: string; signal: RtcSignal };
+
+export type RtcRelayFrame =
+  /** The answer to a join (with the member's own id and the room's other members) or to a publish. */
+  | { type: 'rtcAnswer'; requestId: number; code: number; memberId: string | null; users: RtcRoomUser[] }
+  /** Another member of the room joined, left, published or unpublished its stream. */
+  | { type: 'rtcEvent'; roomId: string; event: RtcRoomEvent; userId: string }
+  | { type: 'rtcSignal'; roomId: string; from: string; signal: RtcSignal };
+
+/** Whether a client's frame is one of the video calls' (the relay hands those to its rooms). */
+export function isRtcClientFrame(frame: ClientFrame): frame is RtcClientFrame {
+  return (
+    frame.type === 'rtcJoin' || frame.type === 'rtcPublish' || frame.type === 'rtcLeave' || frame.type === 'rtcSignal'
+  );
+}
+
+/** Whether a relay's frame is one of the video calls' (the IM client hands those to the room client). */
+export function isRtcRelayFrame(frame: RelayFrame): frame is RtcRelayFrame {
+  return frame.type === 'rtcAnswer' || frame.type === 'rtcEvent' || frame.type === 'rtcSignal';
+}
+
+const RTC_EVENTS: readonly string[] = ['joined', 'left', 'published', 'unpublished'] satisfies RtcRoomEvent[];
+
+/**
+ * The relay connection as the room client uses it: frames out, and one listener for the room frames that
+ * come in, for the connection going down (what was under way will not be answered, and the relay has
+ * taken this member out of its rooms) and for its coming back.
+ */
+export interface RtcSignalling {
+  send(frame: RtcClientFrame): boolean;
+  listen(listener: RtcSignallingListener | null): void;
+}
+
+export interface RtcSignallingListener {
+  frame(frame: RtcRelayFrame): void;
+  down(): void;
+  up(): void;
+}
 
 type Obj = Record<string, unknown>;
 
@@ -146,6 +239,48 @@ export function parseWireContent(v: unknown): WireContent | null {
   }
 }
 
+const intOrNull = (v: unknown): v is number | null => v === null || count(v);
+const textOrNull = (v: unknown, max: number): v is string | null => v === null || text(v, max);
+
+/** A signal between two members of a room, or null when any part of it is not what the protocol allows. */
+export function parseRtcSignal(v: unknown): RtcSignal | null {
+  if (!isObj(v)) return null;
+  switch (v.kind) {
+    case 'subscribe':
+    case 'unavailable':
+      return { kind: v.kind };
+    case 'description': {
+      const d = v.description;
+      if (!isObj(d) || (d.type !== 'offer' && d.type !== 'answer') || !text(d.sdp, LIMITS.sdp)) return null;
+      return { kind: 'description', description: { type: d.type, sdp: d.sdp } };
+    }
+    case 'candidate': {
+      const c = v.candidate;
+      if (c === null) return { kind: 'candidate', candidate: null };
+      if (!isObj(c) || !text(c.candidate, LIMITS.candidate)) return null;
+      const sdpMid = c.sdpMid ?? null;
+      const sdpMLineIndex = c.sdpMLineIndex ?? null;
+      const usernameFragment = c.usernameFragment ?? null;
+      if (!textOrNull(sdpMid, LIMITS.id) || !intOrNull(sdpMLineIndex) || !textOrNull(usernameFragment, 256)) {
+        return null;
+      }
+      return { kind: 'candidate', candidate: { candidate: c.candidate, sdpMid, sdpMLineIndex, usernameFragment } };
+    }
+    default:
+      return null;
+  }
+}
+
+function parseRoomUsers(v: unknown): RtcRoomUser[] | null {
+  if (!Array.isArray(v) || v.length > 100) return null;
+  const users: RtcRoomUser[] = [];
+  for (const u of v) {
+    if (!isObj(u) || !id(u.userId) || typeof u.published !== 'boolean') return null;
+    users.push({ userId: u.userId, published: u.published });
+  }
+  return users;
+}
+
 function parseJsonObject(raw: string): Obj | null {
   if (raw.length > LIMITS.frame) return null;
   try {
@@ -182,6 +317,16 @@ export function parseClientFrame(raw: string): ClientFrame | null {
       return { type: 'block', requestId: f.requestId, op: f.op, userId: f.userId };
     case 'ping':
       return { type: 'ping' };
+    case 'rtcJoin':
+    case 'rtcPublish':
+      return count(f.requestId) && id(f.roomId) ? { type: f.type, requestId: f.requestId, roomId: f.roomId } : null;
+    case 'rtcLeave':
+      return id(f.roomId) ? { type: 'rtcLeave', roomId: f.roomId } : null;
+    case 'rtcSignal': {
+      const signal = parseRtcSignal(f.signal);
+      if (!id(f.roomId) || !id(f.to) || !signal) return null;
+      return { type: 'rtcSignal', roomId: f.roomId, to: f.to, signal };
+    }
     default:
       return null;
   }
@@ -229,6 +374,20 @@ export function parseRelayFrame(raw: string): RelayFrame | null {
       return isObj(f.data) ? { type: 'data', data: f.data } : null;
     case 'pong':
       return { type: 'pong' };
+    case 'rtcAnswer': {
+      const users = parseRoomUsers(f.users ?? []);
+      const memberId = f.memberId ?? null;
+      if (!count(f.requestId) || !count(f.code) || !users || (memberId !== null && !id(memberId))) return null;
+      return { type: 'rtcAnswer', requestId: f.requestId, code: f.code, memberId, users };
+    }
+    case 'rtcEvent':
+      if (!id(f.roomId) || !id(f.userId) || typeof f.event !== 'string' || !RTC_EVENTS.includes(f.event)) return null;
+      return { type: 'rtcEvent', roomId: f.roomId, event: f.event as RtcRoomEvent, userId: f.userId };
+    case 'rtcSignal': {
+      const signal = parseRtcSignal(f.signal);
+      if (!id(f.roomId) || !id(f.from) || !signal) return null;
+      return { type: 'rtcSignal', roomId: f.roomId, from: f.from, signal };
+    }
     default:
       return null;
   }

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import type { Envelope } from './api/endpoint';
+import { fail } from './api/endpoint';
+import { hostedPosition } from './api/jobs';
+import type { Member, ServiceState } from './state';
+
+/**
+ * `GET /hosted/<what>/<id>`: the one read-only way from the hosted pages (dist/index.html) to the
+ * service's stores. It answers the API's envelope with public fields only, never a token or a phone
+ * number. A page that carries the viewer's token in its address sends it as `Authorization: Bearer …`, so
+ * that a recruiter also sees the own postings that are not public yet; without it the page sees what
+ * anybody may see. A hosted page that needs more of the stores adds a reader here.
+ */
+
+type Reader = (state: ServiceState, origin: string, id: number, viewer: Member | null) => Envelope;
+
+const READERS: Record<string, Reader> = {
+  position: hostedPosition,
+};
+
+export function registerHostedData(app: FastifyInstance, state: ServiceState): void {
+  app.get<{ Params: { what: string; id: string } }>('/hosted/:what/:id', async (request, reply) => {
+    const reader = Object.hasOwn(READERS, request.params.what) ? READERS[request.params.what] : null;
+    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
+    const token = /^Bearer ([\w-]{1,64})$/.exec(request.headers.authorization ?? '')?.[1];
+    const envelope =
+      reader && id !== null
+        ? reader(state, `${request.protocol}://${request.host}`, id, state.memberByToken(token))
+        : fail('页面不存在', 404);
+    // As the API does, a refusal is an envelope of its own code, so the page shows its message.
+    return reply.header('Cache-Control', 'no-store').send(envelope);
+  });
+}
