@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, member, test, waitForRequests } from './fixtures';
-import { chooseIndustry, confirmSheet, pageOf, pickRow } from './forms';
+import { chooseIndustry, confirmSheet as confirm, pageOf, pickRow } from './forms';
 import { openRoute } from './open';
 
 // Until the seeker's home ("搜职位" with its "+") and the "我的" tab ("在线简历") are there, the pages open
@@ -24,6 +24,12 @@ const tapTwice = (page: Page, route: string, name: string) =>
       button.click();
       button.click();
     });
+
+/** Confirms the open picker sheet and waits until it has slid away, so that the next sheet is the only one. */
+async function confirmSheet(page: Page) {
+  await confirm(page);
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
+}
 
 const manager = (page: Page) => pageOf(page, '/cWantJobManagerPage');
 
