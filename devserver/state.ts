@@ -1,6 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  type Certification,
+  CertificationData,
+  type CertificationPatch,
+  loadCertifications,
+} from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
@@ -160,16 +166,34 @@ function loadChat(dir: string): ChatSeed {
   return loadCollections(dir, 'chat.json', CHAT_FIELDS) as unknown as ChatSeed;
 }
 
+/** A report against a conversation, a resume or a job posting, as "api/apidata/report" took it. */
+export interface ChatReport {
+  /** The member who reported. */
+  reporter: string;
+  /** The reason, 1 to 8. */
+  style: number;
+  talk_id: number | null;
+  resume_id: number | null;
+  job_id: number | null;
+  desc: string | null;
+  /** The evidence picture in the upload store ("/uploads/…"), or null. */
+  img_url: string | null;
+  create_time: string;
+}
+
 /** The chat area in memory, each collection by its id. */
 export interface ChatData {
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
+  /** The reports received since the last reset, oldest first (not part of the seed). */
+  reports: ChatReport[];
 }
 
 function chatData(seed: ChatSeed): ChatData {
   return {
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
+    reports: [],
   };
 }
 
@@ -189,6 +213,7 @@ export interface Seed {
   companies: Company[];
   /** The job postings: fixtures/jobs.json and the generated ones. */
   jobs: Posting[];
+  certifications: Certification[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -301,6 +326,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   resumes: loadResumes,
   companies: loadCompanies,
   jobs: loadPostings,
+  certifications: loadCertifications,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -337,6 +363,7 @@ export interface StatePatch {
   resumes?: ResumePatch;
   companies?: CompanyPatch;
   jobs?: JobPatch;
+  certifications?: CertificationPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -380,6 +407,8 @@ export class ServiceState {
   companies!: CompanyRegister;
   /** The job postings. */
   jobs!: JobStore;
+  /** The recruiters' certification materials and their review states. */
+  certifications!: CertificationData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -399,6 +428,7 @@ export class ServiceState {
     this.resumes = new ResumeData(fresh.resumes);
     this.companies = new CompanyRegister(fresh.companies);
     this.jobs = new JobStore(fresh.jobs);
+    this.certifications = new CertificationData(fresh.certifications);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -423,6 +453,7 @@ export class ServiceState {
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
     const applyJobs = patch.jobs ? this.jobs.checkPatch(patch.jobs) : null;
+    const applyCertifications = patch.certifications ? this.certifications.checkPatch(patch.certifications) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -432,5 +463,6 @@ export class ServiceState {
     applyResumes?.();
     applyCompanies?.();
     applyJobs?.();
+    applyCertifications?.();
   }
 }

@@ -4,10 +4,10 @@ import { expect } from './fixtures';
 interface Hooks {
   navigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> };
   ImManager: { init(): void; connect(): void };
-  imClient: { getConversationList(types: number[]): Promise<unknown[] | null> };
+  imClient: { getConversationList(types: number[]): Promise<{ targetId: string }[] | null> };
 }
 
-/** Starts and connects the chat as the tab shells do, and waits until the member's store is open. */
+/** Connects the chat as the tab shells do on a page already open, and waits until the member's store is open. */
 export async function connectChat(page: Page): Promise<void> {
   await page.waitForFunction(() => 'ImManager' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
   await page.evaluate(() => {
@@ -25,12 +25,10 @@ export async function connectChat(page: Page): Promise<void> {
 }
 
 /**
- * Starts the chat as a tab shell does and opens the chat with `targetId` (the tab shells and the conversation
- * list that open chats are not built yet, so the suite pushes the route as they will).
+ * Opens the chat with `targetId` (a partner, or a group with type 3) above what the phone shows, as the
+ * conversation list will (the tab shells that hold it are not built yet, so the suite pushes the route).
  */
-export async function openChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
-  await page.goto('/app/');
-  await connectChat(page);
+export async function pushChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
   await page.evaluate(
     ([id, type]) => {
       void (window as unknown as { __e2e: Hooks }).__e2e.navigator.pushNamed('/cConversationPage', {
@@ -40,7 +38,28 @@ export async function openChat(page: Page, targetId: string, conversationType: 1
     },
     [targetId, conversationType] as const,
   );
-  await expect(page.getByPlaceholder('新消息')).toBeVisible();
+  // Chats beneath the top one stay drawn, hidden.
+  await expect(page.getByPlaceholder('新消息').filter({ visible: true })).toBeVisible();
+}
+
+/** Starts the chat as a tab shell does: the app opened, the IM client started and connected, its store open. */
+export async function startChat(page: Page): Promise<void> {
+  await page.goto('/app/');
+  await connectChat(page);
+}
+
+/** Starts the chat as a tab shell does and opens the chat with `targetId`. */
+export async function openChat(page: Page, targetId: string, conversationType: 1 | 3 = 1): Promise<void> {
+  await startChat(page);
+  await pushChat(page, targetId, conversationType);
+}
+
+/** The target ids of the phone's stored conversations of one type. */
+export function conversationTargets(page: Page, conversationType: 1 | 3): Promise<string[]> {
+  return page.evaluate(async (type) => {
+    const list = await (window as unknown as { __e2e: Hooks }).__e2e.imClient.getConversationList([type]);
+    return (list ?? []).map((c) => c.targetId);
+  }, conversationType);
 }
 
 export const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });

@@ -1,5 +1,6 @@
 import type { ChatGroup, Member, ServiceState, Talk } from '../state';
-import { type ApiArea, fail, type Handler, ok, type RequestContext } from './endpoint';
+import { PICTURE_RULE, type UploadRule } from '../uploads';
+import { type ApiArea, fail, type Handler, now, ok, type RequestContext } from './endpoint';
 import { type ChatJob, chatJob } from './jobs';
 import { resumeProfile } from './resumes';
 
@@ -283,9 +284,297 @@ const conversationListHandlers: Record<string, Handler> = {
   },
 };
 
+// Conversation details: starting a talk, groups and their members, colleagues, reports. Rights come from
+// the token's member; a group's members are the relay's membership, so a change reaches it at once.
+
+/** The recruiter's registration step from which the job certification is approved. */
+const JOB_CERTIFIED_STEP = 4;
+
+/** Whether a member is a recruiter whose job certification has been approved. */
+function isCertifiedRecruiter(m: Member | undefined): m is Member {
+  return m?.last_type === 3 && (m.zp_re_type ?? -1) >= JOB_CERTIFIED_STEP;
+}
+
+/** The member ids of a comma-joined text, blanks dropped, each once, in order. */
+function memberIds(text: string | undefined): string[] {
+  return [...new Set((text ?? '').split(',').map((id) => id.trim()))].filter((id) => id !== '');
+}
+
+/** A colleague as the pickers list one. */
+function colleagueRecord(m: Member, origin: string) {
+  return {
+    uid: m.member_id,
+    headimgurl: publicUrl(origin, m.headimgurl),
+    nickname: m.nickname,
+    mobil: m.mobil,
+    job_title: m.job_title,
+  };
+}
+
+/** Whether a colleague's name, phone or job title holds the search text (every one for an empty text). */
+function matchesSearch(m: Member, key: string | undefined): boolean {
+  const needle = (key ?? '').trim().toLowerCase();
+  if (needle === '') return true;
+  return [m.nickname, m.user_name, m.mobil, m.job_title].some((v) => v?.toLowerCase().includes(needle));
+}
+
+/** The private talk of a job seeker and a recruiter about a job; one is started when there is none. */
+function openTalk(state: ServiceState, mId: string, hrId: string, jobId: number, startedBy: number): Talk {
+  const talks = state.chat.talks;
+  for (const t of talks.values()) if (t.m_id === mId && t.hr_id === hrId && t.job_id === jobId) return t;
+  const talk: Talk = {
+    talk_id: Math.max(0, ...talks.keys()) + 1,
+    job_id: jobId,
+    m_id: mId,
+    hr_id: hrId,
+    type: startedBy,
+    m_talk_type: 1,
+    hr_talk_type: 1,
+    create_time: now(),
+    resume_send: 0,
+  };
+  talks.set(talk.talk_id, talk);
+  return talk;
+}
+
+/** The group of a request's "groupId" (or another key) that the member is in, or why not. */
+function groupOf(ctx: RequestContext, key = 'groupId'): ChatGroup | string {
+  const group = ctx.state.chat.groups.get(ctx.text(key) ?? '');
+  if (!group?.members.includes(ctx.member.member_id)) return '群聊不存在或你已不在群内';
+  return group;
+}
+
+/** The sender of a group change is the token's member: a "userId" naming someone else is refused. */
+function actsForSelf(ctx: RequestContext): boolean {
+  const ids = memberIds(ctx.text('userId'));
+  return ids.length === 1 && ids[0] === ctx.member.member_id;
+}
+
+/** An evidence picture of a report: a picture by its bytes, at most 10 MB. */
+const REPORT_PICTURE_RULE: UploadRule = { ...PICTURE_RULE, maxBytes: 10 * 1024 * 1024, tooLarge: '图片不能超过 10 MB' };
+
+const detailHandlers: Record<string, Handler> = {
+  // Deleting a private conversation (type 1), or the owner's first step of dismissing a group (type 2). The
+  // talk itself stays: the partner keeps the conversation, and a new message brings it back to the list.
+  'api/apidate/del_talk_user': (ctx) => {
+    const mId = ctx.text('m_id');
+    const hrId = ctx.text('hr_id');
+    const jobId = ctx.int('job_id');
+    const addType = ctx.int('add_type', { min: 1, max: 2 });
+    if (!mId || !hrId || jobId === undefined || addType === undefined)
+      return fail('缺少参数 m_id、hr_id、job_id 或 add_type');
+    const me = ctx.member.member_id;
+    if (me !== mId && me !== hrId) return fail('无权删除该会话');
+    if (addType === 2) {
+      const group = groupOf(ctx, 'group_id');
+      if (typeof group === 'string') return fail(group);
+      if (group.owner !== me) return fail('只有群主可以解散该群');
+      if (group.job_id !== jobId || !group.members.includes(mId)) return fail('会话不存在');
+      return ok(null);
+    }
+    const talk = [...ctx.state.chat.talks.values()].find(
+      (t) => t.m_id === mId && t.hr_id === hrId && t.job_id === jobId,
+    );
+    if (!talk) return fail('会话不存在');
+    return ok(null);
+  },
+
+  'api/apidate/group_dismiss': (ctx) => {
+    if (!actsForSelf(ctx)) return fail('只能以自己的身份解散群聊');
+    const group = groupOf(ctx);
+    if (typeof group === 'string') return fail(group);
+    if (group.owner !== ctx.member.member_id) return fail('只有群主可以解散该群');
+    ctx.state.chat.groups.delete(group.group_id);
+    return ok(null);
+  },
+
+  // A member leaves ("userId" the member alone), or the owner removes colleagues ("userId" theirs).
+  'api/apidate/group_quit': (ctx) => {
+    const ids = memberIds(ctx.text('userId'));
+    if (ids.length === 0) return fail('请选择要移除的成员');
+    const group = groupOf(ctx);
+    if (typeof group === 'string') return fail(group);
+    const me = ctx.member.member_id;
+    if (ids.length === 1 && ids[0] === me) {
+      if (group.owner === me) return fail('群主不能退出群聊，请解散该群');
+    } else {
+      if (group.owner !== me) return fail('只有群主可以移除成员');
+      if (ids.includes(me)) return fail('群主不能移除自己');
+      if (ids.some((id) => !group.members.includes(id))) return fail('所选成员不在群内');
+      if (ids.some((id) => !isRecruiter(ctx.state, id))) return fail('只能移除同事');
+    }
+    group.members = group.members.filter((id) => !ids.includes(id));
+    return ok(null);
+  },
+
+  // A group about a job: one job seeker and recruiters of the job's company, the first recruiter its owner.
+  'api/apidate/group_create': (ctx) => {
+    const ids = memberIds(ctx.text('userId'));
+    const jobId = ctx.int('job_id');
+    const job = jobId === undefined ? undefined : chatJob(ctx.state, jobId);
+    if (!job) return fail('职位不存在');
+    const me = ctx.member;
+    if (!ids.includes(me.member_id)) return fail('群成员须包括你自己');
+    const people = ids.map((id) => ctx.state.members.get(id));
+    if (people.some((m) => !m || (m.last_type !== 1 && m.last_type !== 3))) return fail('所选成员不存在');
+    const recruiters = (people as Member[]).filter((m) => m.last_type === 3);
+    const seekers = (people as Member[]).filter((m) => m.last_type === 1);
+    if (seekers.length !== 1) return fail('群聊须有且只有一位求职者');
+    if (recruiters.length < 2) return fail('请选择要添加的同事');
+    const outsider = recruiters.find(
+      (m) =>
+        m.company_name !== job.company_name ||
+        (m.member_id !== me.member_id && m.member_id !== job.hr_id && !isCertifiedRecruiter(m)),
+    );
+    if (outsider) return fail('只能邀请本公司已认证的同事');
+    const seeker = seekers[0].member_id;
+    let talk: Talk;
+    if (me.last_type === 3) {
+      const found = [...ctx.state.chat.talks.values()].find(
+        (t) => t.m_id === seeker && t.hr_id === me.member_id && t.job_id === job.job_id,
+      );
+      if (!found) return fail('请先与该求职者沟通');
+      talk = found;
+    } else {
+      const hr = recruiters.some((m) => m.member_id === job.hr_id) ? job.hr_id : recruiters[0].member_id;
+      talk = openTalk(ctx.state, seeker, hr, job.job_id, 1);
+    }
+    const groups = ctx.state.chat.groups;
+    const groupId = String(Math.max(880000, ...[...groups.keys()].map(Number).filter(Number.isSafeInteger)) + 1);
+    groups.set(groupId, {
+      group_id: groupId,
+      owner: recruiters[0].member_id,
+      members: ids,
+      job_id: job.job_id,
+      talk_id: talk.talk_id,
+    });
+    return ok({ groupId });
+  },
+
+  // Starts the talk of a job seeker ("m_id") and a recruiter ("hr_id") about a job, or finds the one there
+  // is, and answers the partner; with "group_id", the group held about it.
+  'api/apidata/launch_talk': (ctx) => {
+    const mId = ctx.text('m_id');
+    const hrId = ctx.text('hr_id');
+    const jobId = ctx.int('job_id');
+    if (!mId || !hrId || jobId === undefined) return fail('缺少参数 m_id、hr_id 或 job_id');
+    const me = ctx.member;
+    if (me.member_id !== mId && me.member_id !== hrId) return fail('无权发起该会话');
+    const job = chatJob(ctx.state, jobId);
+    if (!job) return fail('职位不存在');
+    const seeker = ctx.state.members.get(mId);
+    const recruiter = ctx.state.members.get(hrId);
+    if (seeker?.last_type !== 1 || recruiter?.last_type !== 3) return fail('会话成员不存在');
+    if (hrId !== job.hr_id && recruiter.company_name !== job.company_name) return fail('该职位不由这位招聘者负责');
+    const groupId = ctx.text('group_id');
+    if (groupId) {
+      const group = groupOf(ctx, 'group_id');
+      if (typeof group === 'string') return fail(group);
+      if (group.job_id !== jobId || !group.members.includes(mId) || !group.members.includes(hrId)) {
+        return fail('群聊与该会话不符');
+      }
+      return ok(groupRecord(ctx.state, group, me.member_id, ctx.origin));
+    }
+    const talk = openTalk(ctx.state, mId, hrId, jobId, me.member_id === mId ? 1 : 2);
+    return ok(partnerRecord(ctx.state, talk, me.last_type === 1, ctx.origin));
+  },
+
+  // A recruiter of the group adds certified colleagues; members already in it are passed over.
+  'api/apidate/group_joins': (ctx) => {
+    const group = groupOf(ctx);
+    if (typeof group === 'string') return fail(group);
+    const me = ctx.member;
+    if (me.last_type !== 3) return fail('只有群内的招聘者可以添加同事');
+    const added = memberIds(ctx.text('userId')).filter((id) => !group.members.includes(id));
+    const outsider = added.find((id) => {
+      const m = ctx.state.members.get(id);
+      return !isCertifiedRecruiter(m) || m.company_name !== me.company_name;
+    });
+    if (outsider) return fail('只能添加本公司已认证的同事');
+    group.members.push(...added);
+    return ok(null);
+  },
+
+  // The certified recruiters of the member's company, but the member and those already in "group_id".
+  'api/apidata/colleague_list': (ctx) => {
+    const me = ctx.member;
+    if (me.last_type !== 3 || !me.company_name) return fail('请先完善您的公司信息');
+    let inGroup: string[] = [];
+    if (ctx.text('group_id')) {
+      const group = groupOf(ctx, 'group_id');
+      if (typeof group === 'string') return fail(group);
+      inGroup = group.members;
+    }
+    const key = ctx.text('key_name');
+    const list = [...ctx.state.members.values()].filter(
+      (m) =>
+        m.member_id !== me.member_id &&
+        isCertifiedRecruiter(m) &&
+        m.company_name === me.company_name &&
+        !inGroup.includes(m.member_id) &&
+        matchesSearch(m, key),
+    );
+    return ok(list.map((m) => colleagueRecord(m, ctx.origin)));
+  },
+
+  // The group's recruiters but its owner: those the owner may remove. A private chat has none.
+  'api/apidata/colleague_list_on_group': (ctx) => {
+    if (!ctx.text('group_id')) return ok([]);
+    const group = groupOf(ctx, 'group_id');
+    if (typeof group === 'string') return fail(group);
+    const key = ctx.text('key_name');
+    const list = group.members
+      .filter((id) => id !== group.owner && isRecruiter(ctx.state, id))
+      .map((id) => ctx.state.members.get(id) as Member)
+      .filter((m) => matchesSearch(m, key));
+    return ok(list.map((m) => colleagueRecord(m, ctx.origin)));
+  },
+
+  // A report with its reason, what it is about (a talk, a resume or a job), a description and a picture.
+  'api/apidata/report': (ctx) => {
+    const style = ctx.int('style', { min: 1, max: 8 });
+    if (style === undefined) return fail('请选择举报原因');
+    const talkId = ctx.int('talk_id') ?? null;
+    const resumeId = ctx.int('resume_id') ?? null;
+    const jobId = ctx.int('job_id') ?? null;
+    if (talkId === null && resumeId === null && jobId === null) return fail('举报信息缺失');
+    const data = ctx.state.chat;
+    if (talkId !== null) {
+      const talk = data.talks.get(talkId);
+      if (!talk || !takesPart(ctx.state, talk, ctx.member.member_id)) return fail('会话不存在');
+    }
+    if (resumeId !== null && !ctx.state.resumes.all('resumeRecords').some((r) => r.id === resumeId)) {
+      return fail('简历不存在');
+    }
+    if (jobId !== null && !chatJob(ctx.state, jobId)) return fail('职位不存在');
+    const pictures = ctx.files.filter((f) => f.field === 'img_url');
+    if (pictures.length > 1) return fail('只能上传一张图片');
+    let imgUrl: string | null = null;
+    if (pictures.length === 1) {
+      const saved = ctx.state.uploads.save(pictures[0].data, REPORT_PICTURE_RULE);
+      if (!saved.ok) return fail(saved.message);
+      imgUrl = saved.path;
+    }
+    const desc = ctx.text('desc')?.trim() || null;
+    data.reports.push({
+      reporter: ctx.member.member_id,
+      style,
+      talk_id: talkId,
+      resume_id: resumeId,
+      job_id: jobId,
+      desc,
+      img_url: imgUrl,
+      create_time: now(),
+    });
+    return ok(null);
+  },
+};
+
 /** Chat: the IM token of the signed-in member and the member's own record. */
 export const chat: ApiArea = {
   handlers: {
+    ...detailHandlers,
+
     'api/apidate/get_token': (ctx) => {
       if (ctx.text('member_id') !== ctx.member.member_id) return fail('账号信息不一致，请重新登录');
       return ok({ token: ctx.state.im.issueToken(ctx.member.member_id) });

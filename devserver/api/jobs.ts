@@ -9,6 +9,7 @@ import {
   type Member,
   type ServiceState,
 } from '../state';
+import { certificationRefusal } from './certification';
 import { publicUrl } from './chat';
 import { type Company, industriesOf } from './companies';
 import { jobCategoryById, lineage } from './dictionaries';
@@ -616,6 +617,10 @@ export const jobs: ApiArea = {
       if (type === STATUS.published && p.status_type === STATUS.refused) {
         return fail('职位审核未通过，请修改后再发布');
       }
+      // A recruiter whose licence or proof of employment was sent back publishes again once it is renewed.
+      const refusal = type === STATUS.published ? certificationRefusal(ctx.state, ctx.member.member_id) : null;
+      if (refusal !== null)
+        return fail(refusal === 40015 ? '营业执照认证未通过，请重新上传' : '职务认证未通过，请重新上传', refusal);
       if (type === STATUS.paused && p.status_type !== STATUS.published && p.status_type !== STATUS.paused) {
         return fail('只有发布中的职位可以暂停');
       }

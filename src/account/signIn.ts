@@ -8,6 +8,8 @@ import { weChat } from '../platform/wechat/WeChat';
 /** What the app asks of WeChat for a sign-in or a binding, and the text it expects back. */
 export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'corvo_flutter' } as const;
 
+export { toastServerMessage } from '../app/ToastManager';
+
 /**
  * Stores a sign-in reply: the token, the member id and then the role (a reply without one removes the
  * stored role, so the router asks for it). Reply data that is no user record, or has no token or member

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HttpManager, type NoReply, type RequestParams } from '../app/HttpManager';
 import { LoadingManager } from '../app/LoadingManager';
-import { NETWORK_FAILED_TEXT, ToastManager, toastServerMessage } from '../app/ToastManager';
+import { toastNoReply, toastServerMessage } from '../app/ToastManager';
 import type { JsonValue } from '../model/json';
 
 export type PagePost = (
@@ -11,14 +11,16 @@ export type PagePost = (
   options?: {
     showLoading?: boolean;
     failure?: (message: string | null) => void;
-    onNoReply?: (why: NoReply) => void;
     enbleFormData?: boolean;
+    /** Told when the request ended without a reply the app could act on (no connection, a broken reply). */
+    onNoReply?: (why: NoReply) => void;
   },
 ) => Promise<void>;
 
 /**
  * Requests of a page that may close before they end: a reply (or a refusal for `failure`) that comes after
  * the page closed is dropped, and a page that closes while its request holds the loading indicator takes the indicator down.
+ * Each request's promise settles once its callbacks have run.
  */
 export function usePageRequests(): PagePost {
   const alive = useRef(true);
@@ -32,7 +34,7 @@ export function usePageRequests(): PagePost {
     };
   }, []);
   return useCallback<PagePost>(
-    (url, params, onData, { showLoading = true, failure, onNoReply, enbleFormData } = {}) => {
+    (url, params, onData, { showLoading = true, failure, enbleFormData, onNoReply } = {}) => {
       if (showLoading) loading.current += 1;
       return HttpManager.post(
         params,
@@ -54,23 +56,33 @@ export function usePageRequests(): PagePost {
               }
             : undefined,
         },
-      )
-        .then(
-          () => {},
-          () => {},
-        )
-        .finally(() => {
-          if (showLoading && loading.current > 0) loading.current -= 1;
-        });
+      ).then(() => {
+        if (showLoading && loading.current > 0) loading.current -= 1;
+      });
     },
     [],
   );
 }
 
 /**
- * The saves of a form: one at a time (a tap while a save is on its way sends nothing), a refusal shown as
- * the server worded it and a lost connection said, so the form stays with what was typed. `onSaved` runs
- * on success, `onRefused` (when given) after a refusal or a lost connection.
+ * Runs one task of a page at a time: a tap while the last task still runs is ignored, so two quick taps
+ * send one request, not two.
+ */
+export function useOneAtATime(): (task: () => Promise<unknown>) => void {
+  const busy = useRef(false);
+  return useCallback((task: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void task().finally(() => {
+      busy.current = false;
+    });
+  }, []);
+}
+
+/**
+ * The saves of a form: one at a time, a refusal shown as the server worded it and a lost connection said, so
+ * the form stays with what was typed. `onSaved` runs on success, `onRefused` (when given) after a refusal or
+ * a lost connection.
  */
 export function usePageSave(): (
   url: string,
@@ -79,25 +91,22 @@ export function usePageSave(): (
   onRefused?: () => void,
 ) => void {
   const post = usePageRequests();
-  const busy = useRef(false);
+  const once = useOneAtATime();
   return useCallback(
-    (url, params, onSaved, onRefused) => {
-      if (busy.current) return;
-      busy.current = true;
-      void post(url, params, onSaved, {
-        failure: (message) => {
-          toastServerMessage(message);
-          onRefused?.();
-        },
-        onNoReply: () => {
-          ToastManager.showToast(NETWORK_FAILED_TEXT);
-          onRefused?.();
-        },
-      }).finally(() => {
-        busy.current = false;
-      });
-    },
-    [post],
+    (url, params, onSaved, onRefused) =>
+      once(() =>
+        post(url, params, onSaved, {
+          failure: (message) => {
+            toastServerMessage(message);
+            onRefused?.();
+          },
+          onNoReply: () => {
+            toastNoReply();
+            onRefused?.();
+          },
+        }),
+      ),
+    [post, once],
   );
 }
 

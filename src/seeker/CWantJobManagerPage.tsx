@@ -4,7 +4,7 @@ import { ColorManager } from '../app/ColorManager';
 import { DataManager } from '../app/DataManager';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { NETWORK_FAILED_TEXT, ToastManager, toastServerMessage } from '../app/ToastManager';
+import { toastNoReply, toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonDetailArrow, commonSeparator } from '../controls/appBar';
 import { showWantJobStatePickerDialog } from '../controls/picker';
 import { usePageRequests, useReloaded } from '../controls/SelectionRequests';
@@ -64,7 +64,7 @@ export function CWantJobManagerPage() {
         putBack();
       },
       onNoReply: () => {
-        ToastManager.showToast(NETWORK_FAILED_TEXT);
+        toastNoReply();
         putBack();
       },
     });
