@@ -21,6 +21,8 @@ const EDITORS = [
   '/createEducationInfoPage',
   '/cEditProjectExpPage',
   '/cQualificationPage',
+  '/cEditUserInfoPage',
+  '/cHideResumePage',
 ];
 
 const RESUME: Record<string, unknown> = {
@@ -113,6 +115,24 @@ describe('online resume', () => {
     back();
     await flush();
     expect(counts()).toEqual([2, 1, 2]);
+  });
+
+  it('the header and strengths reload when the personal information closes, the banner when the privacy page does', async () => {
+    let hiddenNow = true;
+    const { asked } = open((name) =>
+      name === 'get_resume_set_list' ? ok({ id: 5001, resume_status: hiddenNow ? 0 : 1 }) : undefined,
+    );
+    await screen.findByText('简历已隐藏');
+    await userEvent.click(screen.getByRole('button', { name: '编辑个人优势' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/cEditUserInfoPage'));
+    back();
+    await waitFor(() => expect(asked('get_user_message')).toBe(2));
+    hiddenNow = false;
+    await userEvent.click(screen.getByRole('button', { name: '前往隐私设置' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/cHideResumePage'));
+    back();
+    await waitFor(() => expect(screen.queryByText('简历已隐藏')).toBeNull());
+    expect(asked('get_resume_set_list')).toBe(2);
   });
 
   it('of two reloads of a section the newer reply is kept, whichever arrives last', async () => {
