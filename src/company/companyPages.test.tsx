@@ -32,7 +32,8 @@ async function open(name: string, argument?: unknown): Promise<FakeWebViewHandle
 async function push(name: string, argument?: unknown): Promise<FakeWebViewHandle> {
   const before = fake.views.length;
   act(() => void appNavigator.pushNamed(name, argument));
-  await waitFor(() => expect(fake.views.length).toBe(before + 1));
+  // The view exists once its effects have run: it has loaded its address.
+  await waitFor(() => expect(fake.views[before]?.loads.length).toBe(1));
   return fake.last();
 }
 
