@@ -40,3 +40,8 @@ export const ToastManager = {
     void loadToast().catch(() => {});
   },
 };
+
+/** A refused request's message as a toast, or a general one when the server gave none. */
+export function toastServerMessage(message: string | null): void {
+  ToastManager.showToast(message?.trim() ? message : '请求失败，请稍后重试');
+}
