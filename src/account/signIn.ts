@@ -8,7 +8,6 @@ import { weChat } from '../platform/wechat/WeChat';
 /** What the app asks of WeChat for a sign-in or a binding, and the text it expects back. */
 export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'corvo_flutter' } as const;
 
-/** Shows a refusal of the server as it worded it (shared by every area, kept here for the account pages). */
 export { toastServerMessage } from '../app/ToastManager';
 
 /**

@@ -41,7 +41,7 @@ export const ToastManager = {
   },
 };
 
-/** A refused request's message as a toast, or a general one when the server gave none. */
+/** Shows a refusal of the server as it worded it; what the user typed stays. */
 export function toastServerMessage(message: string | null): void {
   ToastManager.showToast(message?.trim() ? message : '请求失败，请稍后重试');
 }

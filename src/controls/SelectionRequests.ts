@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { HttpManager, type RequestParams } from '../app/HttpManager';
+import { HttpManager, type NoReply, type RequestParams } from '../app/HttpManager';
 import { LoadingManager } from '../app/LoadingManager';
 import type { JsonValue } from '../model/json';
 
@@ -7,13 +7,19 @@ export type PagePost = (
   url: string,
   params: RequestParams,
   onData: (data: JsonValue) => void,
-  options?: { showLoading?: boolean; failure?: (message: string | null) => void; enbleFormData?: boolean },
+  options?: {
+    showLoading?: boolean;
+    failure?: (message: string | null) => void;
+    enbleFormData?: boolean;
+    /** Told when the request ended without a reply the app could act on (no connection, a broken reply). */
+    onNoReply?: (why: NoReply) => void;
+  },
 ) => Promise<void>;
 
 /**
  * Requests of a page that may close before they end: a reply (or a refusal for `failure`) that comes after
  * the page closed is dropped, and a page that closes while its request holds the loading indicator takes the indicator down.
- * The returned promise settles once the request has ended, whichever way (also with no reply at all).
+ * Each request's promise settles once its callbacks have run.
  */
 export function usePageRequests(): PagePost {
   const alive = useRef(true);
@@ -26,32 +32,35 @@ export function usePageRequests(): PagePost {
       loading.current = 0;
     };
   }, []);
-  return useCallback<PagePost>((url, params, onData, { showLoading = true, failure, enbleFormData } = {}) => {
-    if (showLoading) loading.current += 1;
-    return HttpManager.post(
-      params,
-      (data) => {
-        if (alive.current) onData(data);
-      },
-      url,
-      {
-        showLoading,
-        enbleFormData,
-        failure: failure
-          ? (message) => {
-              if (alive.current) failure(message);
-            }
-          : undefined,
-      },
-    ).then(
-      () => {
+  return useCallback<PagePost>(
+    (url, params, onData, { showLoading = true, failure, enbleFormData, onNoReply } = {}) => {
+      if (showLoading) loading.current += 1;
+      return HttpManager.post(
+        params,
+        (data) => {
+          if (alive.current) onData(data);
+        },
+        url,
+        {
+          showLoading,
+          enbleFormData,
+          failure: failure
+            ? (message) => {
+                if (alive.current) failure(message);
+              }
+            : undefined,
+          onNoReply: onNoReply
+            ? (why) => {
+                if (alive.current) onNoReply(why);
+              }
+            : undefined,
+        },
+      ).then(() => {
         if (showLoading && loading.current > 0) loading.current -= 1;
-      },
-      () => {
-        if (showLoading && loading.current > 0) loading.current -= 1;
-      },
-    );
-  }, []);
+      });
+    },
+    [],
+  );
 }
 
 /** Numbers the requests of one kind, so that only the reply to the newest one is applied. */
