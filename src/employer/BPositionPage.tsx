@@ -102,11 +102,11 @@ function cellBottomWidget(p: PositionEntity, onPin: () => void, onRefresh: () =>
   const style = { color: ColorManager.primaryColor };
   return (
     <>
-      <button type="button" className="position-cell-action" style={style} onClick={stop(onPin)}>
+      <button type="button" className="plain-button position-cell-action" style={style} onClick={stop(onPin)}>
         {intValue(p.istop) === PINNED ? '取消置顶' : '置顶'}
       </button>
       <span className="position-cell-divider" />
-      <button type="button" className="position-cell-action" style={style} onClick={stop(onRefresh)}>
+      <button type="button" className="plain-button position-cell-action" style={style} onClick={stop(onRefresh)}>
         刷新职位
       </button>
     </>
@@ -117,7 +117,7 @@ function cellBottomWidget(p: PositionEntity, onPin: () => void, onRefresh: () =>
 function cellItem({ position, onOpen, onPin, onRefresh }: CellProps): ReactNode {
   return (
     <div className="position-cell" key={String(position.id)} onClick={onOpen}>
-      <button type="button" className="position-cell-main" aria-label={positionTitle(position)}>
+      <button type="button" className="plain-button position-cell-main" aria-label={positionTitle(position)}>
         {cellTitleWidget(position)}
         {cellCityWidget(position)}
         {cellEduWidget(position)}
@@ -195,7 +195,12 @@ export function BPositionPage(): ReactNode {
     <div className="b-position-page">
       <CommonAppBar
         title={
-          <button type="button" className="b-position-filter" onClick={showStatusList} aria-haspopup="listbox">
+          <button
+            type="button"
+            className="plain-button b-position-filter"
+            onClick={showStatusList}
+            aria-haspopup="listbox"
+          >
             <span style={{ color: ColorManager.titleColor }}>{filter.label}</span>
             <img src={asset(TRIANGLE_IMAGE)} alt="" width={9} height={5} draggable={false} />
           </button>

@@ -103,7 +103,7 @@ function TabBar({
             type="button"
             role="tab"
             aria-selected={selected}
-            className="tab-bar-item"
+            className="plain-button tab-bar-item"
             onClick={() => onTap(i)}
           >
             <img

@@ -175,7 +175,7 @@ export function CreateJobPage({ arguments: args }: { arguments?: CreateJobArgume
     });
 
   const rules = (
-    <button type="button" className="job-rules" onClick={openRules}>
+    <button type="button" className="plain-button job-rules" onClick={openRules}>
       发布职位即表示同意遵守
       <span style={{ color: ColorManager.primaryColor }}>《{RULES_TITLE}》</span>
       ，如 违反协议则将可能导致您的账号被锁定

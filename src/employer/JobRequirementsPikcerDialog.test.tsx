@@ -55,7 +55,7 @@ type Step =
 async function play(step: Step, callback: ReturnType<typeof open>) {
   if ('turn' in step) return turn(step.turn, step.row, step.column);
   if ('ok' in step) await ok();
-  if (step.ok === 'done') {
+  if ('result' in step) {
     expect(callback.mock.calls).toEqual([step.result]);
     await waitFor(() => expect(dialogOpen()).toBe(false));
     return;

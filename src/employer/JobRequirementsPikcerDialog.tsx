@@ -181,32 +181,22 @@ export function JobRequirementsPikcerDialog({
       {content}
     </div>
   );
+  const optionPicker = (index: number, texts: readonly string[], row: number, onRowChanged: (row: number) => void) =>
+    area(
+      index,
+      <PickerWheel
+        column={0}
+        texts={texts}
+        selected={row}
+        height={WHEEL_HEIGHT}
+        itemExtent={ROW_HEIGHT}
+        rowStyle={rowStyle}
+        onRowChanged={onRowChanged}
+      />,
+    );
   const experiencePicker = () =>
-    area(
-      0,
-      <PickerWheel
-        column={0}
-        texts={DataManager.experience}
-        selected={experienceRow}
-        height={WHEEL_HEIGHT}
-        itemExtent={ROW_HEIGHT}
-        rowStyle={rowStyle}
-        onRowChanged={onSelectedExperienceItemChanged}
-      />,
-    );
-  const educationPicker = () =>
-    area(
-      1,
-      <PickerWheel
-        column={0}
-        texts={DataManager.education}
-        selected={educationRow}
-        height={WHEEL_HEIGHT}
-        itemExtent={ROW_HEIGHT}
-        rowStyle={rowStyle}
-        onRowChanged={onSelectedEducationItemChanged}
-      />,
-    );
+    optionPicker(0, DataManager.experience, experienceRow, onSelectedExperienceItemChanged);
+  const educationPicker = () => optionPicker(1, DataManager.education, educationRow, onSelectedEducationItemChanged);
   const salaryPicker = () =>
     area(
       2,
@@ -238,7 +228,7 @@ export function JobRequirementsPikcerDialog({
           <span className="job-req-prompt-text">{PROMPTS[tab]}</span>
           <button
             type="button"
-            className="job-req-ok"
+            className="plain-button job-req-ok"
             style={{ color: ColorManager.primaryColor }}
             onClick={(event) => {
               event.stopPropagation();

@@ -36,7 +36,7 @@ export function PositionStatusDialog({ current, onChosen, close }: PositionStatu
               type="button"
               role="option"
               aria-selected={chosen}
-              className="status-dialog-row"
+              className="plain-button status-dialog-row"
               onClick={(event) => {
                 event.stopPropagation();
                 onChosen(row);

@@ -26,7 +26,7 @@ export function RequirementColumns({ requirements, onTap, current }: Requirement
             // biome-ignore lint/suspicious/noArrayIndexKey: the three columns are positional
             key={i}
             type="button"
-            className="requirement-column"
+            className="plain-button requirement-column"
             {...(asTabs ? { role: 'tab', 'aria-selected': i === current } : {})}
             onClick={(event) => {
               event.stopPropagation();
