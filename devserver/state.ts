@@ -127,20 +127,6 @@ export interface Talk {
   resume_send: number;
 }
 
-/**
- * What the recruiter's resume card shows of a job seeker beyond the resumes area: the resume's id, the
- * job-seeking state and the one-line strengths.
- */
-export interface ChatResume {
-  m_id: string;
-  /** The resume's id. */
-  id: number;
-  /** The job-seeking state, 1 to 4. */
-  qiuzzt: number;
-  /** The seeker's strengths, in one line. */
-  gertc: string;
-}
-
 /** A group conversation; its owner is a member too. */
 export interface ChatGroup {
   group_id: string;
@@ -153,7 +139,6 @@ export interface ChatGroup {
 export interface ChatSeed {
   talks: Talk[];
   groups: ChatGroup[];
-  resumes: ChatResume[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
@@ -174,10 +159,6 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
   groups: {
     key: 'group_id',
     fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
-  },
-  resumes: {
-    key: 'm_id',
-    fields: { m_id: 'text', id: 'int', qiuzzt: 'int', gertc: 'text' },
   },
 };
 
@@ -204,7 +185,6 @@ export interface ChatReport {
 export interface ChatData {
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
-  resumes: Map<string, ChatResume>;
   /** The reports received since the last reset, oldest first (not part of the seed). */
   reports: ChatReport[];
 }
@@ -213,7 +193,6 @@ function chatData(seed: ChatSeed): ChatData {
   return {
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
-    resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
     reports: [],
   };
 }

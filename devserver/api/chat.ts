@@ -2,6 +2,7 @@ import type { ChatGroup, Member, ServiceState, Talk } from '../state';
 import { PICTURE_RULE, type UploadRule } from '../uploads';
 import { type ApiArea, fail, type Handler, now, ok, type RequestContext } from './endpoint';
 import { type ChatJob, chatJob } from './jobs';
+import { resumeProfile } from './resumes';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
 export function publicUrl(origin: string, address: string | null): string | null {
@@ -10,7 +11,7 @@ export function publicUrl(origin: string, address: string | null): string | null
 }
 
 /** The member's own record, as "api/apidata/get_user_message" answers it (never the token). */
-function ownRecord(member: Member, origin: string) {
+function ownRecord(state: ServiceState, member: Member, origin: string) {
   return {
     member_id: member.member_id,
     last_type: member.last_type,
@@ -21,6 +22,7 @@ function ownRecord(member: Member, origin: string) {
     mobil: member.mobil,
     job_title: member.job_title,
     company_name: member.company_name,
+    ...resumeProfile(state, member.member_id),
   };
 }
 
@@ -541,7 +543,9 @@ const detailHandlers: Record<string, Handler> = {
       const talk = data.talks.get(talkId);
       if (!talk || !takesPart(ctx.state, talk, ctx.member.member_id)) return fail('会话不存在');
     }
-    if (resumeId !== null && ![...data.resumes.values()].some((r) => r.id === resumeId)) return fail('简历不存在');
+    if (resumeId !== null && !ctx.state.resumes.all('resumeRecords').some((r) => r.id === resumeId)) {
+      return fail('简历不存在');
+    }
     if (jobId !== null && !chatJob(ctx.state, jobId)) return fail('职位不存在');
     const pictures = ctx.files.filter((f) => f.field === 'img_url');
     if (pictures.length > 1) return fail('只能上传一张图片');
@@ -576,7 +580,7 @@ export const chat: ApiArea = {
       return ok({ token: ctx.state.im.issueToken(ctx.member.member_id) });
     },
 
-    'api/apidata/get_user_message': (ctx) => ok(ownRecord(ctx.member, ctx.origin)),
+    'api/apidata/get_user_message': (ctx) => ok(ownRecord(ctx.state, ctx.member, ctx.origin)),
 
     // The details of the newest talk between a job seeker and a recruiter, for one of the two.
     'api/apidate/talk_user_info': (ctx) => {
@@ -648,7 +652,7 @@ export const chat: ApiArea = {
       const seeker = ctx.state.members.get(talk.m_id);
       if (!seeker) return fail('对方还没有填写简历');
       const resumes = ctx.state.resumes;
-      const card = ctx.state.chat.resumes.get(talk.m_id);
+      const card = resumes.get('resumeRecords', talk.m_id);
       const { years, edu, age, intention, study } = seekerFacts(ctx.state, talk.m_id);
       return ok({
         info: {
@@ -663,7 +667,7 @@ export const chat: ApiArea = {
           edu,
           qiuzzt: card?.qiuzzt ?? null,
           city: intention?.q_city ?? null,
-          gertc: card?.gertc ?? null,
+          gertc: card?.profile ?? null,
           industry_name: intention?.name ?? null,
           catagory_name: intention?.class_name ?? null,
           salary_below: intention?.salary_below ?? null,

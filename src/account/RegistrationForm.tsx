@@ -1,9 +1,8 @@
 import type { RequestParams } from '../app/HttpManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { usePageRequests } from '../controls/SelectionRequests';
-import { toastServerMessage } from './signIn';
 import './registration.css';
 
 export interface ResumeEntrySave {

@@ -3,6 +3,7 @@ import { companyRoutes } from '../company/routes';
 import { controlsRoutes } from '../controls/routes';
 import { employerRoutes } from '../employer/routes';
 import { messagingRoutes } from '../messaging/routes';
+import { seekerRoutes } from '../seeker/routes';
 import { appRoutes } from './appRoutes';
 import { RouteKeyManager } from './RouteKeyManager';
 
@@ -14,4 +15,5 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(messagingRoutes);
   RouteKeyManager.bind(companyRoutes);
   RouteKeyManager.bind(employerRoutes);
+  RouteKeyManager.bind(seekerRoutes);
 }

@@ -1,7 +1,5 @@
-import { useCallback, useRef } from 'react';
-import { NETWORK_FAILED_TEXT } from '../account/registerStep';
 import type { RequestParams } from '../app/HttpManager';
-import { ToastManager, toastServerMessage } from '../app/ToastManager';
+import { ToastManager, toastNoReply, toastServerMessage } from '../app/ToastManager';
 import type { PagePost } from '../controls/SelectionRequests';
 import { isJsonObject } from '../model/json';
 
@@ -9,20 +7,8 @@ export const ADD_JOB_CARD = 'api/apidata/add_job_card';
 export const UPLOADED_TEXT = '上传成功，等待审核';
 export const UPLOAD_FAILED_TEXT = '上传失败，请检查网络后重试';
 
-/**
- * Runs one task of a page at a time: a tap while the last task still runs is ignored, so two quick taps
- * send one request, not two.
- */
-export function useOneAtATime(): (task: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return useCallback((task: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void task().finally(() => {
-      busy.current = false;
-    });
-  }, []);
-}
+export { toastNoReply } from '../app/ToastManager';
+export { useOneAtATime } from '../controls/SelectionRequests';
 
 /**
  * Sends one certification picture and tells the user how it went: "上传成功，等待审核", the service's
@@ -46,9 +32,6 @@ export async function uploadCertificate(post: PagePost, params: RequestParams, s
   );
   return taken;
 }
-
-/** Says why a request of the chain came back without an answer; what the user entered stays. */
-export const toastNoReply = () => ToastManager.showToast(NETWORK_FAILED_TEXT);
 
 /**
  * Whether a real-name record is on file ("status" true of "api/apidata/get_member_card"); null when no
