@@ -134,7 +134,7 @@ describe('postings tab', () => {
     const { seen } = await openPostings();
     await userEvent.click(await screen.findByText('药师·成都·6-9K'));
     await waitFor(() => expect(stackNames()).toEqual(['/bPositionPage', '/bPositionDetailPage']));
-    const { positionEntity, webViewUrl } = appNavigator.routes.at(-1)?.argument as {
+    const { positionEntity, webViewUrl } = appNavigator.routes.at(-1)!.argument as {
       positionEntity: { id: number };
       webViewUrl: string;
     };

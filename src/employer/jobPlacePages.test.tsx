@@ -31,7 +31,7 @@ describe('work place page', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '城市' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('/selectCityPage'));
-    const handed = (appNavigator.routes.at(-1)?.argument as { cityList: string[] }).cityList;
+    const handed = (appNavigator.routes.at(-1)!.argument as { cityList: string[] }).cityList;
     expect(appNavigator.routes.at(-1)?.argument).toMatchObject({ multiSelection: true, cityList: ['成都', '重庆'] });
     // The city page edits its own copy; back leaves the choice as it was.
     handed.push('杭州');
