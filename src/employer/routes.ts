@@ -4,4 +4,9 @@ import type { RouteBindings } from '../app/RouteKeyManager';
 export const employerRoutes: RouteBindings = {
   '/bPositionDetailPage': () => import('./BPositionDetailPage').then((m) => m.BPositionDetailPage),
   '/bPositionSimpleListPage': () => import('./BPositionSimpleListPage').then((m) => m.BPositionSimpleListPage),
+  '/bTabBarPage': () => import('./BTabBarPage').then((m) => m.BTabBarPage),
+  '/bPositionPage': () => import('./BPositionPage').then((m) => m.BPositionPage),
+  '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),
+  '/addJobAddressPage': () => import('./AddJobAddressPage').then((m) => m.AddJobAddressPage),
+  '/addJobDescriptionPage': () => import('./AddJobDescriptionPage').then((m) => m.AddJobDescriptionPage),
 };
