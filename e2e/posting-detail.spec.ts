@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { loadSeed } from '../devserver/state';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf } from './forms';
-import { chooseStatus, form, openPostings, requirementsOk, rowOf, touredRecruiterPrefs, turn } from './recruiter';
+import {
+  chooseStatus,
+  form,
+  lastFields,
+  openPostings,
+  requirementsOk,
+  rowOf,
+  touredRecruiterPrefs,
+  turn,
+} from './recruiter';
 
 /** 赵主任 of 蓉城第一人民医院, with seeded postings of every status. */
 const director = member('20001');
@@ -21,12 +30,6 @@ async function openPosting(page: Page, posting: Posting) {
     .getByRole('button', { name: titleOf(posting) })
     .click();
   await expect(hosted(page).getByRole('heading', { name: posting.job_title })).toBeVisible();
-}
-
-/** The newest journal entry of a path, without the account keys. */
-async function lastFields(service: Service, path: string) {
-  const { token, member_id, status, ...fields } = (await service.requests(path)).at(-1)?.fields ?? {};
-  return fields;
 }
 
 /** Decodes the QR code of a picture the service serves, through the page's own canvas. */

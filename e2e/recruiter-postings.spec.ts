@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadSeed } from '../devserver/state';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
 import { openRoute } from './open';
 import {
   chooseStatus,
   filterButton,
   form,
+  lastFields,
   openPostings,
   requirementsOk,
   rowOf,
@@ -18,12 +19,6 @@ import {
 /** 赵主任 of 蓉城第一人民医院, a recruiter through every registration step, with seeded postings. */
 const director = member('20001');
 const own = loadSeed().jobs.filter((p) => p.hr_id === director.member_id);
-
-/** The fields of the newest journal entry of `path`, without the account keys. */
-async function lastFields(service: Service, path: string) {
-  const { token, member_id, status, ...fields } = (await service.requests(path)).at(-1)?.fields ?? {};
-  return fields;
-}
 
 /** Chooses ICU护士 on the job-name page. */
 async function chooseIcuNurse(page: Page, base: Locator) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Member } from '../devserver/state';
-import { expect, type PrefSeed } from './fixtures';
+import { expect, type PrefSeed, type Service } from './fixtures';
 import { pageOf } from './forms';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -42,3 +42,9 @@ export async function turn(page: Page, area: 'experience' | 'education' | 'salar
 
 export const requirementsOk = (page: Page) =>
   page.locator('.job-req-dialog').getByRole('button', { name: '确定' }).click();
+
+/** The fields of the newest journal entry of `path`, without the account keys. */
+export async function lastFields(service: Service, path: string) {
+  const { token, member_id, status, ...fields } = (await service.requests(path)).at(-1)?.fields ?? {};
+  return fields;
+}

@@ -59,6 +59,14 @@
     return node;
   }
 
+  /** A picture of the service's (its address as the service gave it). */
+  function picture(className, src, alt = '') {
+    const image = el('img', className);
+    image.src = src;
+    image.alt = alt;
+    return image;
+  }
+
   function paramsCard(route, params) {
     const card = el('section', 'card');
     card.append(el('h2', 'card-title', '页面参数'));
@@ -157,12 +165,7 @@
     }
 
     const recruiter = el('section', 'card person');
-    if (job.recruiter.headimgurl) {
-      const avatar = el('img', 'avatar');
-      avatar.src = job.recruiter.headimgurl;
-      avatar.alt = '';
-      recruiter.append(avatar);
-    }
+    if (job.recruiter.headimgurl) recruiter.append(picture('avatar', job.recruiter.headimgurl));
     const who = el('div', 'person-text');
     who.append(el('p', 'person-name', job.recruiter.nickname));
     who.append(el('p', 'muted', job.recruiter.job_title));
@@ -194,12 +197,7 @@
     if (job.company) {
       const company = el('button', 'card company');
       company.type = 'button';
-      if (job.company.logo) {
-        const logo = el('img', 'logo');
-        logo.src = job.company.logo;
-        logo.alt = '';
-        company.append(logo);
-      }
+      if (job.company.logo) company.append(picture('logo', job.company.logo));
       const text = el('span', 'company-text');
       text.append(el('span', 'company-name', job.company.company_name));
       const facts = [job.company.industry, job.company.size, job.company.nature].filter(Boolean).join(' · ');
@@ -286,12 +284,7 @@
   function companyPage(company) {
     rememberCompany(company.id);
     const head = el('section', 'company-hero');
-    if (company.logo) {
-      const logo = el('img', 'logo hero-logo');
-      logo.src = company.logo;
-      logo.alt = '';
-      head.append(logo);
-    }
+    if (company.logo) head.append(picture('logo hero-logo', company.logo));
     const names = el('div', 'hero-text');
     names.append(el('h2', 'hero-name', company.company_name));
     names.append(el('p', 'hero-short', company.company_short_name));
@@ -368,12 +361,7 @@
       heading,
       ...data.managers.map((m) => {
         const card = el('section', 'card manager');
-        if (m.imgurl) {
-          const photo = el('img', 'avatar manager-photo');
-          photo.src = m.imgurl;
-          photo.alt = '';
-          card.append(photo);
-        }
+        if (m.imgurl) card.append(picture('avatar manager-photo', m.imgurl));
         const text = el('div', 'person-text');
         text.append(el('p', 'person-name', m.name), el('p', 'muted', m.post), el('p', 'description', m.profile));
         card.append(text);
@@ -386,12 +374,7 @@
     const heading = el('p', 'muted list-head', data.company_name);
     if (data.images.length === 0) return [heading, el('section', 'card empty', '暂无公司照片')];
     const grid = el('section', 'album');
-    for (const picture of data.images) {
-      const image = el('img', 'album-picture');
-      image.src = picture.imgurl;
-      image.alt = '公司照片';
-      grid.append(image);
-    }
+    for (const image of data.images) grid.append(picture('album-picture', image.imgurl, '公司照片'));
     return [heading, grid];
   }
 
