@@ -778,43 +778,24 @@ export const attachmentPath = (key: string) => `/uploads/resumes/${key}.pdf`;
 /** The query of a hosted page's read: the address's member id ("member"). */
 export type HostedQuery = Record<string, string | undefined>;
 
-/**
- * The hosted resume page's data ("#/cv-details/<member>/<token>/<candidate>/<posting>"): only for the
- * recruiter whose token the address carries, for that member id. The phone number shows in full once the
- * candidate delivered the resume to this recruiter, masked before.
- */
-export function hostedResume(
-  state: ServiceState,
-  origin: string,
-  id: number,
-  viewer: Member | null,
-  query: HostedQuery = {},
-): Envelope {
-  if (!viewer || viewer.last_type !== 3 || viewer.member_id !== query.member) return fail('无权查看该简历', 403);
-  const [resume] = gatherResumes(state, String(id));
-  if (!resume) return fail('简历不存在', 404);
-  const talks = [...state.chat.talks.values()].filter((t) => t.m_id === resume.member.member_id && t.hr_id === viewer.member_id);
-  if (keptFrom(resume, viewer) && talks.length === 0) return fail('无权查看该简历', 403);
-  const delivered = talks.some((t) => t.resume_send === 1);
+/** A resume as the resume page and the attachment show it, without the contact. */
+function resumeDocument(state: ServiceState, resume: Resume, origin: string) {
   const { member, profile, record } = resume;
-  const attachment = state.resumes.get('attachments', member.member_id);
   const projects = state.resumes
     .all('projects')
     .filter((p) => p.member_id === member.member_id)
     .sort((a, b) => b.starttime - a.starttime);
-  return ok({
+  return {
     member_id: member.member_id,
     id: record?.id ?? null,
     name: shownName(resume),
     headimgurl: publicUrl(origin, member.headimgurl),
     sex: member.sex === 1 ? '男' : member.sex === 2 ? '女' : '',
     age: profile.birthday === null ? null : yearsSince(profile.birthday),
-    experience: optionLabel('experience', experienceCode(profile, resume.studies)),
     years: yearsOfWork(profile),
+    experience: optionLabel('experience', experienceCode(profile, resume.studies)),
     education: optionLabel('education', educationCode(resume.studies)),
     job_state: optionLabel('workerJobState', record?.qiuzzt),
-    mobil: delivered ? member.mobil : maskedPhone(member.mobil),
-    contact_shown: delivered,
     strengths: record?.profile ?? null,
     expectations: resume.wishes.map((w) => ({
       class_name: w.class_name,
@@ -851,6 +832,43 @@ export function hostedResume(
       content: p.content,
     })),
     certificates: splitList(record?.zs_name ?? ''),
+  };
+}
+
+export type ResumeDocument = ReturnType<typeof resumeDocument>;
+
+/** The resume of a job seeker with base information, as the attachment draws it; null without one. */
+export function resumeDocumentOf(state: ServiceState, memberId: string): ResumeDocument | null {
+  const [resume] = gatherResumes(state, memberId);
+  return resume ? resumeDocument(state, resume, '') : null;
+}
+
+/**
+ * The hosted resume page's data ("#/cv-details/<member>/<token>/<candidate>/<posting>"): only for the
+ * recruiter whose token the address carries, for that member id, and not of a resume kept from them unless
+ * they have talked. The phone number shows in full once the candidate delivered the resume to this
+ * recruiter, masked before.
+ */
+export function hostedResume(
+  state: ServiceState,
+  origin: string,
+  id: number,
+  viewer: Member | null,
+  query: HostedQuery = {},
+): Envelope {
+  if (!viewer || viewer.last_type !== 3 || viewer.member_id !== query.member) return fail('无权查看该简历', 403);
+  const [resume] = gatherResumes(state, String(id));
+  if (!resume) return fail('简历不存在', 404);
+  const talks = [...state.chat.talks.values()].filter(
+    (t) => t.m_id === resume.member.member_id && t.hr_id === viewer.member_id,
+  );
+  if (keptFrom(resume, viewer) && talks.length === 0) return fail('无权查看该简历', 403);
+  const delivered = talks.some((t) => t.resume_send === 1);
+  const attachment = state.resumes.get('attachments', resume.member.member_id);
+  return ok({
+    ...resumeDocument(state, resume, origin),
+    mobil: delivered ? resume.member.mobil : maskedPhone(resume.member.mobil),
+    contact_shown: delivered,
     attachment: attachment ? publicUrl(origin, attachment.profile_file_url) : null,
   });
 }
