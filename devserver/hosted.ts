@@ -35,7 +35,13 @@ export function registerHostedData(app: FastifyInstance, state: ServiceState): v
     const token = /^Bearer ([\w-]{1,64})$/.exec(request.headers.authorization ?? '')?.[1];
     const envelope =
       reader && id !== null
-        ? reader(state, `${request.protocol}://${request.host}`, id, state.memberByToken(token), textQuery(request.query))
+        ? reader(
+            state,
+            `${request.protocol}://${request.host}`,
+            id,
+            state.memberByToken(token),
+            textQuery(request.query),
+          )
         : fail('页面不存在', 404);
     // As the API does, a refusal is an envelope of its own code, so the page shows its message.
     return reply.header('Cache-Control', 'no-store').send(envelope);

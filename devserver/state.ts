@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { growCandidateSeed } from './api/candidateSeed';
 import {
   type Certification,
   CertificationData,
@@ -9,7 +10,6 @@ import {
 } from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
-import { growCandidateSeed } from './api/candidateSeed';
 import { growJobSeed } from './api/jobSeed';
 import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';

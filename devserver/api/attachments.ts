@@ -44,7 +44,9 @@ function wrap(line: Line): Line[] {
 
 /** A text as the encoding takes it: UTF-16 code units in hex; characters beyond them as "?". */
 const ucs2 = (text: string) =>
-  [...text].map((c) => ((c.codePointAt(0) ?? 63) > 0xffff ? 63 : (c.codePointAt(0) ?? 63)).toString(16).padStart(4, '0')).join('');
+  [...text]
+    .map((c) => ((c.codePointAt(0) ?? 63) > 0xffff ? 63 : (c.codePointAt(0) ?? 63)).toString(16).padStart(4, '0'))
+    .join('');
 
 /** A one-page PDF of the lines, top to bottom; what does not fit the page is left out. */
 export function pdfOf(lines: Line[]): Buffer {

@@ -222,12 +222,7 @@ const ACHIEVEMENTS: Record<Field, string[]> = {
     '负责新入职护士带教，带教十余人',
     '获医院护理技能竞赛二等奖',
   ],
-  doctor: [
-    '年均门诊量超过6000人次',
-    '在核心期刊发表论文3篇',
-    '参与省级科研课题1项',
-    '获评医院年度优秀医师',
-  ],
+  doctor: ['年均门诊量超过6000人次', '在核心期刊发表论文3篇', '参与省级科研课题1项', '获评医院年度优秀医师'],
   pharmacist: [
     '年均审核处方超过10万张，拦截不合理处方数百张',
     '参与医院抗菌药物专项整治',
@@ -409,7 +404,13 @@ const ROLE_WORDS: Record<Field, string> = {
   technician: '老师',
   manager: '老师',
 };
-const FEMALE_SHARE: Record<Field, number> = { nurse: 0.9, doctor: 0.5, pharmacist: 0.65, technician: 0.5, manager: 0.5 };
+const FEMALE_SHARE: Record<Field, number> = {
+  nurse: 0.9,
+  doctor: 0.5,
+  pharmacist: 0.65,
+  technician: 0.5,
+  manager: 0.5,
+};
 
 /** Salary bounds that fit the job's pay and rise with the years. */
 function salaryOf(rng: Random, cId: number, years: number): [number, number] {
@@ -707,7 +708,10 @@ export function growCandidateSeed(seed: Seed): void {
     resumes.resumeRecords.push(made.record);
     resumes.standings.push(made.standing);
     if (attached.has(index)) {
-      const attachment: Attachment = { member_id: made.member.member_id, profile_file_url: attachmentPath(rng.hex(32)) };
+      const attachment: Attachment = {
+        member_id: made.member.member_id,
+        profile_file_url: attachmentPath(rng.hex(32)),
+      };
       resumes.attachments.push(attachment);
     }
   });

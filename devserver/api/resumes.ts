@@ -1,3 +1,4 @@
+import { optionLabel } from '../../src/app/DataManager';
 import {
   type CollectionMaps,
   checkCollectionsPatch,
@@ -7,7 +8,6 @@ import {
   type ServiceState,
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
-import { optionLabel } from '../../src/app/DataManager';
 import { CARD_EDUCATION, publicUrl, yearsSince } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
 import { type ApiArea, BadParam, type Envelope, fail, ok, page, type RequestContext, suggestions } from './endpoint';
@@ -625,7 +625,8 @@ function gatherResumes(source: CandidateSource, only?: string): Resume[] {
   const byMember = <T extends { member_id: string }>(list: T[]) => {
     const map = new Map<string, T[]>();
     for (const item of list) {
-      if (only === undefined || item.member_id === only) map.set(item.member_id, [...(map.get(item.member_id) ?? []), item]);
+      if (only === undefined || item.member_id === only)
+        map.set(item.member_id, [...(map.get(item.member_id) ?? []), item]);
     }
     return map;
   };
@@ -735,12 +736,7 @@ function wishMatches(wish: Intention, q: CandidateQuery): boolean {
  * resume or one that hides from the viewer's company. Each row carries the first matching expectation's
  * salary. Ties go by member id, so pages never overlap.
  */
-export function candidateList(
-  source: CandidateSource,
-  viewer: Member,
-  q: CandidateQuery,
-  origin = '',
-): CandidateRow[] {
+export function candidateList(source: CandidateSource, viewer: Member, q: CandidateQuery, origin = ''): CandidateRow[] {
   const needle = q.key_name?.trim().toLowerCase() ?? '';
   const found: { row: CandidateRow; standing: Standing | null }[] = [];
   for (const resume of gatherResumes(source)) {
@@ -856,7 +852,7 @@ export function hostedResume(
   viewer: Member | null,
   query: HostedQuery = {},
 ): Envelope {
-  if (!viewer || viewer.last_type !== 3 || viewer.member_id !== query.member) return fail('无权查看该简历', 403);
+  if (viewer?.last_type !== 3 || viewer.member_id !== query.member) return fail('无权查看该简历', 403);
   const [resume] = gatherResumes(state, String(id));
   if (!resume) return fail('简历不存在', 404);
   const talks = [...state.chat.talks.values()].filter(
