@@ -370,7 +370,8 @@
     const wait = el('p', 'muted loading', '正在加载…');
     page.append(wait);
     const address = `${params.candidate_id}?member=${encodeURIComponent(params.member_id)}`;
-    const reply = /^\d{1,9}$/.test(params.candidate_id) ? await readHosted('resume', address, params.token) : null;
+    const known = /^\d{1,9}$/.test(params.candidate_id);
+    const reply = known ? await readHosted('resume', address, params.token) : { message: '简历不存在' };
     if (shown !== rendered) return;
     const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
     wait.replaceWith(...(message ? [el('section', 'card empty', message)] : resumePage(reply.data)));
