@@ -428,79 +428,73 @@ function siblingOf(rng: Random, cId: number): number {
   return siblings.length === 0 ? cId : rng.pick(siblings).c_id;
 }
 
-function newCandidate(
-  rng: Random,
-  id: number,
-  index: number,
-  wish: Wish,
-  employers: Employer[],
-  cityOfJob: Map<number, string[]>,
-  ids: Ids,
-): Made {
-  const memberId = String(id);
-  const field = fieldOf(wish.cId) as Field;
-  const sex = rng.chance(FEMALE_SHARE[field]) ? 2 : 1;
-  const surname = rng.pick(SURNAMES);
-  const given = rng.pick(GIVEN[sex]) + (rng.chance(0.6) ? rng.pick(GIVEN[sex]) : '');
-  const fullName = `${surname}${given}`;
-  const nickname = rng.pick([fullName, fullName, `${surname}${ROLE_WORDS[field]}`, `小${given.slice(-1)}`]);
+/** Who a candidate is, as the parts of the resume are drawn from it. */
+interface Career {
+  memberId: string;
+  field: Field;
+  /** The job and city wished first. */
+  wish: Wish;
+  student: boolean;
+  /** Whole years of work (0 for a student). */
+  years: number;
+}
 
-  // Education, then the years of work that followed it.
-  // Leading nurses and managers come with years behind them.
-  const senior = lineage(wish.cId)[1] === 203 || field === 'manager';
-  const student = !senior && rng.chance(0.08);
-  const years = student ? 0 : Math.max(senior ? 6 : 0, rng.pick(YEARS));
+/** The education entries, the highest last but for a degree earned while working, and the year of graduation. */
+function studiesOf(rng: Random, c: Career, ids: Ids): { studies: Study[]; graduation: number } {
+  const { field, years } = c;
   const top = rng.pick(EDUCATION[field]);
-  const tcm = lineage(wish.cId)[1] === 111 || lineage(wish.cId)[1] === 402;
-  const majors = MAJORS[lineage(wish.cId)[1]] ?? MAJORS[field];
-  const graduation = student ? SEED_YEAR + rng.int(0, 2) : SEED_YEAR - years;
-  const levels = top >= 5 ? [4, top] : [top];
+  const group = lineage(c.wish.cId)[1];
+  const tcm = group === 111 || group === 402;
+  const majors = MAJORS[group] ?? MAJORS[field];
+  const graduation = c.student ? SEED_YEAR + rng.int(0, 2) : SEED_YEAR - years;
+  const study = (
+    fields: Pick<Study, 'school' | 'type' | 'edu_type' | 'major' | 'content'>,
+    from: number,
+    to: number,
+  ) => ({
+    id: 0,
+    member_id: c.memberId,
+    abroad: 0,
+    ...fields,
+    star_time: String(from),
+    end_time: String(to),
+  });
   const studies: Study[] = [];
   let end = graduation;
-  for (const level of [...levels].reverse()) {
+  for (const level of top >= 5 ? [top, 4] : [top]) {
     const length = level === 2 ? 3 : level === 4 ? (majors[0] === '临床医学' || tcm ? 5 : 4) : 3;
     const school =
       level === 2
         ? rng.pick(SCHOOLS.vocational)
         : rng.pick(tcm ? SCHOOLS.tcm : field === 'manager' ? SCHOOLS.doctor : SCHOOLS[field]);
-    studies.unshift({
-      id: 0,
-      member_id: memberId,
-      school,
-      type: '1',
-      abroad: 0,
-      edu_type: level,
-      major: level >= 5 ? majors[1] : level === 2 ? VOCATIONAL_MAJORS[field] : majors[0],
-      star_time: String(end - length),
-      end_time: String(end),
-      content: rng.pick(['担任班长，获校级奖学金', '在校期间获国家励志奖学金', '参加学院志愿服务队', '']),
-    });
+    const major = level >= 5 ? majors[1] : level === 2 ? VOCATIONAL_MAJORS[field] : majors[0];
+    const content = rng.pick(['担任班长，获校级奖学金', '在校期间获国家励志奖学金', '参加学院志愿服务队', '']);
+    studies.unshift(study({ school, type: '1', edu_type: level, major, content }, end - length, end));
     end -= length;
   }
   // A nurse from a vocational school often earns a degree while working.
   if (field === 'nurse' && top === 2 && years >= 4 && rng.chance(0.35)) {
     const from = graduation + rng.int(0, years - 3);
-    studies.push({
-      id: 0,
-      member_id: memberId,
-      school: rng.pick(SCHOOLS.nurse),
-      type: '2',
-      abroad: 0,
-      edu_type: 4,
-      major: '护理学',
-      star_time: String(from),
-      end_time: String(from + 3),
-      content: '',
-    });
+    const school = rng.pick(SCHOOLS.nurse);
+    studies.push(study({ school, type: '2', edu_type: 4, major: '护理学', content: '' }, from, from + 3));
   }
   for (const s of studies) s.id = ids.study++;
-  const highest = Math.max(...studies.map((s) => s.edu_type));
-  const firstStudy = Number(studies[0].star_time);
-  const birthYear = firstStudy - (studies[0].edu_type === 2 ? 16 : 18) - rng.int(0, 1);
-  const birthday = Date.UTC(birthYear, rng.int(0, 11), rng.int(1, 28)) / 1000 - BEIJING;
-  const starJobTime = student ? null : monthStart(graduation, rng.pick([7, 7, 8, 9]));
+  return { studies, graduation };
+}
 
-  // Work: one to three employers in the home city that post jobs of the field, the latest one now or lately.
+/**
+ * The work history from the first job on: one to three employers in the home city that post jobs of the
+ * field (of the wished job's group where there are), the latest one now or lately.
+ */
+function worksOf(
+  rng: Random,
+  c: Career,
+  starJobTime: number | null,
+  education: number,
+  employers: Employer[],
+  ids: Ids,
+): { works: WorkExp[]; stillThere: boolean } {
+  const { field, wish, years } = c;
   const group = lineage(wish.cId)[1];
   const fitting = [
     (e: Employer) => e.groups.has(group) && e.cities.has(wish.city),
@@ -508,7 +502,7 @@ function newCandidate(
     (e: Employer) => e.fields.has(field),
   ];
   const able = fitting.map((fits) => employers.filter(fits)).find((list) => list.length > 0) ?? [];
-  const jobs = student ? 0 : Math.min(years >= 8 ? rng.int(1, 3) : years >= 3 ? rng.int(1, 2) : 1, able.length);
+  const jobs = c.student ? 0 : Math.min(years >= 8 ? rng.int(1, 3) : years >= 3 ? rng.int(1, 2) : 1, able.length);
   const places = rng.sample(able, jobs);
   // Shuffle the employers so that the biggest is not always the first.
   for (let i = places.length - 1; i > 0; i--) {
@@ -527,7 +521,7 @@ function newCandidate(
       starts.push(monthStart(date.getUTCFullYear(), date.getUTCMonth() + 1));
     }
   }
-  const workExps: WorkExp[] = places.map((employer, i) => {
+  const works = places.map((employer, i): WorkExp => {
     const latest = i === places.length - 1;
     const cId = latest || rng.chance(0.6) ? wish.cId : siblingOf(rng, wish.cId);
     const department = departmentOf(rng, cId);
@@ -541,13 +535,12 @@ function newCandidate(
       .split(',')
       .map((part) => industryById(Number(part)))
       .filter((found) => found !== null);
-    const family = familyOf(cId);
     const duties = rng
-      .sample(DUTIES[family], 2)
+      .sample(DUTIES[familyOf(cId)], 2)
       .map((line) => line.replace('{job}', field === 'doctor' || field === 'manager' ? department : jobName));
     return {
       id: ids.work++,
-      member_id: memberId,
+      member_id: c.memberId,
       company: employer.company.company_name,
       industry: industries.map((found) => found.id).join(','),
       class_name: industries.map((found) => found.name).join(','),
@@ -557,35 +550,39 @@ function newCandidate(
       catagory: cId,
       starttime: starts[i],
       endtime,
-      skills: skillsOf(rng, cId, latest ? years : Math.min(years, 3), highest, bigPublicOf(employer.company)),
+      skills: skillsOf(rng, cId, latest ? years : Math.min(years, 3), education, bigPublicOf(employer.company)),
       content: `${duties.join('；')}。`,
       work_yj: rng.chance(0.5) ? rng.pick(ACHIEVEMENTS[field]) : null,
       // Some hide their information from the employer they are with now.
       type: latest && stillThere && rng.chance(0.04) ? 1 : 2,
     };
   });
+  return { works, stillThere };
+}
 
-  // Expectations: the wished job in the home city, perhaps a neighbouring job, perhaps another city.
+/** The expectations: the wished job in the home city, perhaps a neighbouring job, perhaps another city. */
+function expectationsOf(rng: Random, c: Career, cityOfJob: Map<number, string[]>, ids: Ids): Intention[] {
+  const { wish } = c;
   const wishes: Wish[] = [wish];
   if (rng.chance(0.45)) {
     const other = siblingOf(rng, wish.cId);
     if (other !== wish.cId) wishes.push({ cId: other, city: wish.city });
   }
   if (rng.chance(0.15)) {
-    const cities = (cityOfJob.get(wish.cId) ?? []).filter((c) => c !== wish.city);
+    const cities = (cityOfJob.get(wish.cId) ?? []).filter((city) => city !== wish.city);
     if (cities.length > 0) wishes.push({ cId: wish.cId, city: rng.pick(cities) });
   }
-  const intentions: Intention[] = wishes.map((w) => {
-    const [above, below] = salaryOf(rng, w.cId, years);
+  return wishes.map((w) => {
+    const [above, below] = salaryOf(rng, w.cId, c.years);
     const industry =
-      field === 'pharmacist' && rng.chance(0.5)
+      c.field === 'pharmacist' && rng.chance(0.5)
         ? industryById(202)
         : rng.chance(0.1)
           ? null
           : industryById(rng.pick([101, 101, 101, 102, 104, 107]));
     return {
       id: ids.intention++,
-      member_id: memberId,
+      member_id: c.memberId,
       salary_above: above,
       salary_below: below,
       class_name: jobCategoryById(w.cId)?.class_name ?? '',
@@ -595,8 +592,45 @@ function newCandidate(
       q_city: w.city,
     };
   });
+}
 
-  const latestWork = workExps.at(-1);
+function newCandidate(
+  rng: Random,
+  id: number,
+  index: number,
+  wish: Wish,
+  employers: Employer[],
+  cityOfJob: Map<number, string[]>,
+  ids: Ids,
+): Made {
+  const memberId = String(id);
+  const field = fieldOf(wish.cId) as Field;
+  const sex = rng.chance(FEMALE_SHARE[field]) ? 2 : 1;
+  const surname = rng.pick(SURNAMES);
+  const given = rng.pick(GIVEN[sex]) + (rng.chance(0.6) ? rng.pick(GIVEN[sex]) : '');
+  const fullName = `${surname}${given}`;
+  const nickname = rng.pick([fullName, fullName, `${surname}${ROLE_WORDS[field]}`, `小${given.slice(-1)}`]);
+  // Leading nurses and managers come with years behind them.
+  const senior = lineage(wish.cId)[1] === 203 || field === 'manager';
+  const student = !senior && rng.chance(0.08);
+  const career: Career = {
+    memberId,
+    field,
+    wish,
+    student,
+    years: student ? 0 : Math.max(senior ? 6 : 0, rng.pick(YEARS)),
+  };
+
+  const { studies, graduation } = studiesOf(rng, career, ids);
+  const highest = Math.max(...studies.map((s) => s.edu_type));
+  const first = studies[0];
+  const birthYear = Number(first.star_time) - (first.edu_type === 2 ? 16 : 18) - rng.int(0, 1);
+  const birthday = Date.UTC(birthYear, rng.int(0, 11), rng.int(1, 28)) / 1000 - BEIJING;
+  const starJobTime = student ? null : monthStart(graduation, rng.pick([7, 7, 8, 9]));
+  const { works, stillThere } = worksOf(rng, career, starJobTime, highest, employers, ids);
+  const intentions = expectationsOf(rng, career, cityOfJob, ids);
+
+  const latestWork = works.at(-1);
   const department = latestWork?.section ?? departmentOf(rng, wish.cId);
   const topStudy = studies.find((s) => s.edu_type === highest) as Study;
   const member: Member = {
@@ -621,7 +655,7 @@ function newCandidate(
   return {
     member,
     profile: { member_id: memberId, user_type: student ? 1 : 2, birthday, star_job_time: starJobTime },
-    workExps,
+    workExps: works,
     studies,
     intentions,
     record: {
@@ -631,8 +665,8 @@ function newCandidate(
       resume_status: rng.chance(0.02) ? 0 : 1,
       qiuzzt: student || !stillThere ? 1 : rng.pick([2, 2, 3, 3, 3, 4]),
       name_type: rng.chance(0.75) ? 2 : 1,
-      profile: strengths(field, years, department, topStudy.school, topStudy.major),
-      zs_name: certificatesOf(field, wish.cId, years).join(','),
+      profile: strengths(field, career.years, department, topStudy.school, topStudy.major),
+      zs_name: certificatesOf(field, wish.cId, career.years).join(','),
     },
     standing: {
       member_id: memberId,
