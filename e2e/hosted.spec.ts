@@ -183,9 +183,11 @@ test.describe('the recruiter’s resume page', () => {
     const path = seed.resumes.attachments.find((a) => a.member_id === row.member_id)?.profile_file_url;
     const { frame, messages } = await framed(page, cvAddress('20001', director.token, row.member_id));
     await frame.getByRole('button', { name: '查看附件简历' }).click();
-    await expect.poll(messages).toEqual([
-      { type: 'jsChannel', channel: 'flutter_preview_resume', message: JSON.stringify({ url: `${baseURL}${path}` }) },
-    ]);
+    await expect
+      .poll(messages)
+      .toEqual([
+        { type: 'jsChannel', channel: 'flutter_preview_resume', message: JSON.stringify({ url: `${baseURL}${path}` }) },
+      ]);
     const file = await page.request.get(`${baseURL}${path}`);
     expect(file.headers()['content-type']).toBe('application/pdf');
   });
