@@ -47,6 +47,7 @@ async function allPages(who: string, body: Record<string, unknown>, size = 20): 
 /** 20001's first tab: ICU nurses in 成都. */
 const ICU = { catagory_id: 20201, city: '成都' };
 const list = (q: CandidateQuery, viewer = DIRECTOR) => candidateList(state, member(viewer), q);
+const study = () => ({ school: '成都医学院', edu_type: 4, type: 1, major: '护理学', star_time: 2010, end_time: 2014 });
 
 describe('job_catagory_list', () => {
   it("gives the recruiter's published postings as tabs, the pinned one first, then the newest", async () => {
@@ -230,6 +231,17 @@ describe('rencai', () => {
     expect((await rencai(DIRECTOR, { ...ICU, type: 2, page: 1, number: 1 }))[0]).toMatchObject({ salary_above: 11 });
     expect((await api('api/apidata/del_job_intention', DOCTOR, { id })).code).toBe(200);
     expect((await allPages(DIRECTOR, ICU)).map((r) => r.member_id)).not.toContain(DOCTOR);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['certificates', 'api/apidata/edit_resume_zs_list', { zs_name: '护士执业资格证书' }],
+    ['job-seeking state', 'api/apidata/job_type', { qiuzzt: 1 }],
+    ['an education entry', 'api/apidata/add_resume_study', study()],
+  ])('puts a seeker first under 最新 after a change of the %s', async (_what, path, body) => {
+    const last = list({ ...ICU, city: ['成都'], type: 2 }).at(-1) as CandidateRow;
+    expect((await api(path, last.member_id, body)).code).toBe(200);
+    const [first] = await rencai(DIRECTOR, { ...ICU, type: 2, page: 1, number: 1 });
+    expect(first.member_id).toBe(last.member_id);
   });
 });
 

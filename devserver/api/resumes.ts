@@ -542,6 +542,7 @@ const onlineResume: Record<string, (ctx: RequestContext) => Envelope> = {
     const names = ctx.text('zs_name');
     if (names === undefined) return fail('缺少参数 zs_name');
     ctx.state.resumes.recordOf(ctx.member.member_id).zs_name = certificateNames(names);
+    ctx.state.resumes.changed(ctx.member.member_id);
     return ok();
   },
 
@@ -573,6 +574,7 @@ const onlineResume: Record<string, (ctx: RequestContext) => Envelope> = {
     const state = ctx.int('qiuzzt');
     if (state === undefined || state < 1 || state > 4) return fail('请选择求职状态');
     ctx.state.resumes.recordOf(ctx.member.member_id).qiuzzt = state;
+    ctx.state.resumes.changed(ctx.member.member_id);
     return ok();
   },
 };
