@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAttachmentFiles } from './api/attachments';
 import { registerCompanyLogos } from './api/companies';
 import { registerCompanyPictures } from './api/companyProfiles';
 import type { ApiArea } from './api/endpoint';
@@ -116,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerWeChatStandIn(app, () => state.wechat);
   registerWeChatShares(app, () => state.wechat);
   registerUploadFiles(app, state.uploads);
+  registerAttachmentFiles(app, state);
   registerCompanyLogos(app, state);
   registerCompanyPictures(app, state);
   registerHostedData(app, state);

@@ -1,6 +1,7 @@
 /*
  * The hosted single-page application of the local service: a hash router over the pages that the app
- * opens, each showing its parameters. Every value from the address is shown as text, never as markup.
+ * opens, each showing what the service's read path (/hosted/…) answers for its address. Every value, from
+ * the address or from the service, is shown as text, never as markup.
  *
  * Test hook: a query after the route names channels to offer, e.g.
  *   #/company-details/5?channels=openCompany,startChat
@@ -9,22 +10,13 @@
  */
 (() => {
   const ROUTES = [
-    { path: ['company-details', ':id'], title: '公司主页', labels: { id: '公司编号' } },
-    {
-      path: ['cv-details', ':member_id', ':token', ':candidate_id', ':job_id'],
-      title: '简历详情',
-      labels: { member_id: '查看者会员号', token: '登录令牌', candidate_id: '求职者会员号', job_id: '职位编号' },
-    },
-    { path: ['position-list', ':id'], title: '在招职位', labels: { id: '公司编号' } },
-    { path: ['company-img'], title: '公司相册', labels: {} },
-    { path: ['company-manager'], title: '公司高管', labels: {} },
-    {
-      path: ['position-details', ':member_id', ':token', ':job_id', ':view'],
-      title: '职位详情',
-      labels: { member_id: '会员号', token: '登录令牌', job_id: '职位编号', view: '查看方式' },
-    },
+    { path: ['company-details', ':id'], title: '公司主页' },
+    { path: ['cv-details', ':member_id', ':token', ':candidate_id', ':job_id'], title: '简历详情' },
+    { path: ['position-list', ':id'], title: '在招职位' },
+    { path: ['company-img'], title: '公司相册' },
+    { path: ['company-manager'], title: '公司高管' },
+    { path: ['position-details', ':member_id', ':token', ':job_id', ':view'], title: '职位详情' },
   ];
-  const VIEWS = { 0: '招聘者预览', 1: '求职者查看' };
   const MALFORMED = '{"id":';
 
   function decode(segment) {
@@ -65,25 +57,6 @@
     image.src = src;
     image.alt = alt;
     return image;
-  }
-
-  function paramsCard(route, params) {
-    const card = el('section', 'card');
-    card.append(el('h2', 'card-title', '页面参数'));
-    const keys = Object.keys(params);
-    if (keys.length === 0) card.append(el('p', 'muted', '本页没有参数'));
-    const list = el('dl', 'params');
-    for (const key of keys) {
-      const row = el('div', 'param');
-      row.dataset.param = key;
-      row.append(el('dt', '', route.labels[key] ?? key));
-      const value = params[key];
-      const shown = key === 'view' && VIEWS[value] ? `${value}（${VIEWS[value]}）` : value;
-      row.append(el('dd', '', shown));
-      list.append(row);
-    }
-    card.append(list);
-    return card;
   }
 
   function channelsCard(names, params, query) {
@@ -226,12 +199,15 @@
 
   /**
    * Shows what `build` makes of the service's data for a page, or the service's message (an unknown id, a
-   * lost connection) in its place. `read` is [what, id, token]; an id that is not a number reads nothing.
+   * lost connection) in its place. `read` is [what, id, token]; an id that is not a number reads nothing and
+   * says `unknown`.
    */
-  async function showHosted(page, shown, [what, id, token], build) {
+  async function showHosted(page, shown, [what, id, token], build, { query = '', unknown = '页面不存在' } = {}) {
     const wait = el('p', 'muted loading', '正在加载…');
     page.append(wait);
-    const reply = /^\d{1,9}$/.test(id) ? await readHosted(what, id, token) : { code: 404, message: '页面不存在' };
+    const reply = /^\d{1,9}$/.test(id)
+      ? await readHosted(what, `${id}${query}`, token)
+      : { code: 404, message: unknown };
     if (shown !== rendered) return;
     const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
     wait.replaceWith(...(message ? [el('section', 'card empty', message)] : build(reply.data)));
@@ -398,7 +374,158 @@
       showHosted(page, shown, ['company-positions', params.id, '0'], positionListPage),
     'company-manager': showOfLastCompany('company-managers', managersPage),
     'company-img': showOfLastCompany('company-images', albumPage),
+    'cv-details': showResume,
   };
+
+  /** "2018.03" of a moment in Unix seconds, in the phone's own time. */
+  function monthOf(seconds) {
+    const d = new Date(seconds * 1000);
+    return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}`;
+  }
+
+  const periodOf = (from, to) => `${monthOf(from)}-${to === null || to === undefined ? '至今' : monthOf(to)}`;
+
+  function section(title, ...children) {
+    const card = el('section', 'card');
+    card.append(el('h3', 'card-title', title), ...children);
+    return card;
+  }
+
+  function tagsOf(words) {
+    const tags = el('div', 'tags');
+    for (const word of words) tags.append(el('span', 'tag', word));
+    return tags;
+  }
+
+  /** A dated entry: a bold first line with its period at the right, then its lines. */
+  function entry(title, period, ...lines) {
+    const item = el('div', 'entry');
+    const head = el('div', 'entry-head');
+    head.append(el('span', 'entry-title', title), el('span', 'muted', period));
+    item.append(head, ...lines.filter(Boolean));
+    return item;
+  }
+
+  function actionButton(label, primary, channel, message) {
+    const button = el('button', primary ? 'button primary' : 'button', label);
+    button.type = 'button';
+    button.addEventListener('click', () => post(channel, message));
+    return button;
+  }
+
+  /**
+   * "#/cv-details/<member>/<token>/<candidate>/<posting>": a candidate's resume as a recruiter sees it, the
+   * contact masked until the candidate delivered; a chat, the delivery invitation, and the attachment resume
+   * or the invitation to upload one.
+   */
+  function resumePage(cv) {
+    const parts = [];
+    const head = el('section', 'card person');
+    if (cv.headimgurl) head.append(picture('avatar', cv.headimgurl));
+    const who = el('div', 'person-text');
+    who.append(el('h2', 'job-title', cv.name));
+    const experience = cv.years !== null && cv.years >= 1 ? `${cv.years}年经验` : cv.experience;
+    const facts = [cv.sex, cv.age === null ? '' : `${cv.age}岁`, cv.education, experience].filter(Boolean);
+    who.append(el('p', 'job-meta', facts.join(' · ')));
+    if (cv.job_state) who.append(el('p', 'muted', cv.job_state));
+    head.append(who);
+    parts.push(head);
+
+    const contact = el('section', 'card contact');
+    const number = el('p', 'contact-line');
+    number.append(el('span', 'muted', '联系电话'), el('span', 'contact-number', cv.mobil || '未填写'));
+    contact.append(number);
+    if (!cv.contact_shown) contact.append(el('p', 'muted', '对方投递简历后可查看完整联系方式'));
+    parts.push(contact);
+
+    if (cv.strengths) parts.push(section('个人优势', el('p', 'description', cv.strengths)));
+    if (cv.expectations.length > 0) {
+      parts.push(
+        section(
+          '求职期望',
+          ...cv.expectations.map((w) =>
+            entry(
+              w.class_name,
+              `${w.salary_above}-${w.salary_below}K`,
+              el('p', 'muted', [w.city, w.industry].filter(Boolean).join(' · ')),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.works.length > 0) {
+      parts.push(
+        section(
+          '工作经历',
+          ...cv.works.map((w) =>
+            entry(
+              w.company ?? '',
+              periodOf(w.starttime, w.endtime),
+              el('p', 'job-meta', [w.post, w.section].filter(Boolean).join(' · ')),
+              w.content && el('p', 'description', w.content),
+              w.work_yj && el('p', 'description', `业绩：${w.work_yj}`),
+              w.skills.length > 0 && tagsOf(w.skills),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.projects.length > 0) {
+      parts.push(
+        section(
+          '项目经历',
+          ...cv.projects.map((p) =>
+            entry(
+              p.project_name ?? '',
+              periodOf(p.starttime, p.endtime),
+              p.post && el('p', 'job-meta', p.post),
+              p.content && el('p', 'description', p.content),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.studies.length > 0) {
+      parts.push(
+        section(
+          '教育经历',
+          ...cv.studies.map((s) =>
+            entry(
+              s.school,
+              `${s.star_time}-${s.end_time}`,
+              el('p', 'job-meta', [s.education, s.major, s.full_time ? '' : '非全日制'].filter(Boolean).join(' · ')),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.certificates.length > 0) parts.push(section('资格证书', tagsOf(cv.certificates)));
+
+    const attachment = el('section', 'card attachment');
+    attachment.append(el('span', 'attachment-text', cv.attachment ? '已上传附件简历' : '暂无附件简历'));
+    attachment.append(
+      cv.attachment
+        ? actionButton('查看附件简历', false, 'flutter_preview_resume', { url: cv.attachment })
+        : actionButton('邀请上传附件简历', false, 'flutter_invite_upload_resume', { id: cv.member_id }),
+    );
+    parts.push(attachment);
+
+    const actions = el('div', 'actions');
+    actions.append(
+      actionButton('立即沟通', true, 'flutter_start_chat', { id: cv.member_id }),
+      actionButton('邀请投递简历', false, 'flutter_invite_Deliver', { id: cv.member_id }),
+    );
+    parts.push(actions);
+    return parts;
+  }
+
+  function showResume(page, params, shown) {
+    const read = ['resume', params.candidate_id, params.token];
+    return showHosted(page, shown, read, resumePage, {
+      query: `?member=${encodeURIComponent(params.member_id)}`,
+      unknown: '简历不存在',
+    });
+  }
 
   /** Counts the renders, so that a late reply for an earlier address is dropped. */
   let rendered = 0;
@@ -416,14 +543,9 @@
     }
     rendered++;
     document.body.dataset.route = route.path[0];
-    const show = SHOWN[route.path[0]];
-    if (show) {
-      const main = el('div', 'content');
-      page.append(main);
-      void show(main, params, rendered);
-    } else {
-      page.append(paramsCard(route, params));
-    }
+    const main = el('div', 'content');
+    page.append(main);
+    void SHOWN[route.path[0]](main, params, rendered);
     const names = (query.get('channels') ?? '')
       .split(',')
       .map((s) => s.trim())
