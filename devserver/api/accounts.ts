@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Member, ServiceState } from '../state';
 import { publicUrl, seekerFacts } from './chat';
+import { cardFields } from './companyHub';
 import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
 
 const STEP = { min: 0, max: 5 };
-/** How often a recruiter may change the job title of the card. */
-const JOB_TITLE_CHANGES = 3;
 const MOBILE = /^1[0-9]{10}$/;
 
 /** Whether a member is the provisional account of a WeChat sign-in that has no phone number yet. */
@@ -164,8 +163,6 @@ export const accounts: ApiArea = {
         nickname: m.nickname,
         user_name: m.user_name,
         name_type: 1,
-        update_num: 0,
-        update_num_max: JOB_TITLE_CHANGES,
         sex: m.sex,
         op_years: facts.years === null ? null : String(facts.years),
         education: facts.edu,
@@ -180,6 +177,7 @@ export const accounts: ApiArea = {
         email: m.email,
         city: facts.intention?.q_city ?? null,
         wx_user: m.wx_user,
+        ...cardFields(m),
       });
     },
   },

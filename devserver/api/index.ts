@@ -2,6 +2,7 @@ import { accounts } from './accounts';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
+import { companyHub } from './companyHub';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { jobs } from './jobs';
@@ -18,4 +19,5 @@ export const apiAreas: readonly ApiArea[] = [
   companies,
   jobs,
   certification,
+  companyHub,
 ];
