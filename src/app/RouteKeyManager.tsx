@@ -171,8 +171,6 @@ export const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName
   '/cAttachmentResumePage',
   '/cConversationListPage',
   '/bCompanyEditIntroductionPage',
-  '/bCompanyEditSizePage',
-  '/bCompanyEditTypePage',
   '/proxyPage',
 ]);
 

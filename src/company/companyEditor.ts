@@ -1,0 +1,32 @@
+import { useRoute } from '../app/NavigatorView';
+import { appNavigator } from '../app/navigator';
+import type { RequestParams } from '../app/HttpManager';
+import { usePageSave } from '../controls/SelectionRequests';
+import { CompanyEntity } from '../model/company';
+
+/** What every company editor is opened with: a copy of the hub's company. */
+export interface CompanyEditorArguments {
+  company?: CompanyEntity;
+}
+
+/** The company of an editor's argument, or null when it came without one. */
+export const editedCompany = (args: CompanyEditorArguments | undefined): CompanyEntity | null =>
+  args?.company instanceof CompanyEntity ? args.company : null;
+
+export const COMPANY_BASIC = 'api/apidata/company_basic';
+
+/**
+ * The save of a basic-field editor: the company's id and the changed field to "api/apidata/company_basic";
+ * once stored the editor closes with true (if it is still open), so that the hub reloads. A refusal is shown
+ * as the service worded it, and `onRefused` puts back what the page showed.
+ */
+export function useCompanyBasicSave(company: CompanyEntity | null) {
+  const { route } = useRoute();
+  const save = usePageSave();
+  return (fields: RequestParams, { enbleFormData = false, onRefused }: { enbleFormData?: boolean; onRefused?: () => void } = {}) => {
+    if (!company) return;
+    save(COMPANY_BASIC, { id: company.id, ...fields }, () => appNavigator.remove(route, true), onRefused, {
+      enbleFormData,
+    });
+  };
+}
