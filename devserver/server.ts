@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAttachmentPages } from './api/attachments';
 import { registerCompanyLogos } from './api/companies';
 import type { ApiArea } from './api/endpoint';
 import { appCacheControl, registerCompression } from './compression';
@@ -116,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerUploadFiles(app, state.uploads);
   registerCompanyLogos(app, state);
   registerHostedData(app, state);
+  registerAttachmentPages(app, state, controls !== null);
   if (controls) registerTestControls(app, state, controls);
   // The chat: the IM relay, uploads and avatars.
   await registerIm(app, state, controls !== null);
