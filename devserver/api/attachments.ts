@@ -184,9 +184,8 @@ export function registerAttachmentPages(app: FastifyInstance, state: ServiceStat
     if (!request.isMultipart()) return refuse('请选择要回复的附件');
     const files: { name: string; data: Buffer }[] = [];
     let tooLarge = false;
-    const parts = request.parts({ limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 2 }, throwFileSizeLimit: false });
+    const parts = request.files({ limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 2 }, throwFileSizeLimit: false });
     for await (const part of parts) {
-      if (part.type !== 'file') continue;
       const data = await part.toBuffer();
       if (part.file.truncated) tooLarge = true;
       else if (part.filename !== '' || data.length > 0) files.push({ name: part.filename, data });
