@@ -1,6 +1,7 @@
 import { accountRoutes } from '../account/routes';
 import { companyRoutes } from '../company/routes';
 import { controlsRoutes } from '../controls/routes';
+import { employerRoutes } from '../employer/routes';
 import { messagingRoutes } from '../messaging/routes';
 import { seekerRoutes } from '../seeker/routes';
 import { appRoutes } from './appRoutes';
@@ -14,4 +15,5 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(messagingRoutes);
   RouteKeyManager.bind(companyRoutes);
   RouteKeyManager.bind(seekerRoutes);
+  RouteKeyManager.bind(employerRoutes);
 }
