@@ -1,19 +1,25 @@
 import type { Page } from '@playwright/test';
-import { bubble, connectChat, send } from './chat';
+import { bubble, chatStoreOpen, connectChat, send } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
 import { openRoute } from './open';
+import { touredRecruiterPrefs } from './recruiter';
 
 const nurse = member('10001');
 const director = member('20001');
 
 /**
- * Starts the chat and opens a chat tab as its tab shell will (the tab shells are not built yet, so the suite
- * opens the tab's route by name).
+ * Starts the chat and opens a chat tab: the recruiter's from its tab shell, the seeker's as its tab shell will
+ * (that shell is not built yet, so the suite opens the tab's route by name).
  */
 async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promise<void> {
   await page.goto('/app/');
-  await connectChat(page);
-  await openRoute(page, tab);
+  if (tab === '/bChatPage') {
+    await page.locator('.nav-page[data-route="/bTabBarPage"]').getByRole('tab', { name: '聊天' }).click();
+    await chatStoreOpen(page);
+  } else {
+    await connectChat(page);
+    await openRoute(page, tab);
+  }
   await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
 }
 
@@ -26,7 +32,7 @@ test("the seeker's chat tab follows the recruiter's messages live, and the tool 
   service,
 }) => {
   await signIn(nurse);
-  await secondPhone.signIn(director);
+  await secondPhone.seedPrefs(touredRecruiterPrefs(director));
   const recruiter = secondPhone.page;
   await Promise.all([openChatTab(page, '/cChatPage'), openChatTab(recruiter, '/bChatPage')]);
   await expect(page.getByText('目前没有职聊')).toBeVisible();

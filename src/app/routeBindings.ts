@@ -14,6 +14,6 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(accountRoutes);
   RouteKeyManager.bind(messagingRoutes);
   RouteKeyManager.bind(companyRoutes);
-  RouteKeyManager.bind(seekerRoutes);
   RouteKeyManager.bind(employerRoutes);
+  RouteKeyManager.bind(seekerRoutes);
 }

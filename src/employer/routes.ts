@@ -2,6 +2,11 @@ import type { RouteBindings } from '../app/RouteKeyManager';
 
 /** The recruiter's pages, each fetched when it is first opened. */
 export const employerRoutes: RouteBindings = {
+  '/bTabBarPage': () => import('./BTabBarPage').then((m) => m.BTabBarPage),
+  '/bPositionPage': () => import('./BPositionPage').then((m) => m.BPositionPage),
+  '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),
+  '/addJobAddressPage': () => import('./AddJobAddressPage').then((m) => m.AddJobAddressPage),
+  '/addJobDescriptionPage': () => import('./AddJobDescriptionPage').then((m) => m.AddJobDescriptionPage),
   // Account, about and the card's editors, shared with the job seeker's settings and personal information.
   '/bAccountPage': () => import('./BAccountPage').then((m) => m.BAccountPage),
   '/bAboutPage': () => import('./BAboutPage').then((m) => m.BAboutPage),
