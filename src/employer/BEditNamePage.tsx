@@ -24,7 +24,12 @@ export function BEditNamePage({ arguments: record }: { arguments?: BBaseUserInfo
   const option = (type: 1 | 2, name: string | null | undefined) => {
     const selected = type === 1 ? chosen === 1 : chosen !== 1;
     return (
-      <button type="button" className="account-name-option" aria-pressed={selected} onClick={() => valueChange(type)}>
+      <button
+        type="button"
+        className="plain-button account-name-option"
+        aria-pressed={selected}
+        onClick={() => valueChange(type)}
+      >
         <img src={mark(selected)} alt="" width={20} height={20} draggable={false} />
         <span>{name ?? ''}</span>
       </button>

@@ -65,7 +65,7 @@ export function CAttachmentResumePage() {
       <CommonAppBar leading={commonAppBarLeading()} style={{ boxShadow: 'none' }} />
       <div className="seeker-scroll attachment-list">
         {address === null ? null : (
-          <button type="button" className="mine-tap attachment-preview" onClick={jumpPre}>
+          <button type="button" className="plain-button mine-tap attachment-preview" onClick={jumpPre}>
             <img src={asset(RESUME_ICON)} alt="" width={24} height={24} draggable={false} />
             <span>您已上传附件简历</span>
             <span className="attachment-preview-gap" />

@@ -208,7 +208,7 @@ export function CEditUserInfoPage() {
       </div>
       <button
         type="button"
-        className="mine-tap user-info-avatar"
+        className="plain-button mine-tap user-info-avatar"
         aria-label="更换头像"
         onClick={() => void editAvatar()}
       >

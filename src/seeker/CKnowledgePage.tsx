@@ -127,7 +127,7 @@ export function CKnowledgePage() {
         right={
           <span className="knowledge-actions">
             <span className="knowledge-info-icon" aria-hidden />
-            <button type="button" className="knowledge-rules" onClick={showRules}>
+            <button type="button" className="plain-button knowledge-rules" onClick={showRules}>
               积分规则
             </button>
           </span>

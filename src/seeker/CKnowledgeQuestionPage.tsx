@@ -97,7 +97,7 @@ export function CKnowledgeQuestionPage({ arguments: args }: { arguments?: Knowle
     <li key={index}>
       <button
         type="button"
-        className="quiz-option"
+        className="plain-button quiz-option"
         aria-pressed={isChosen(answer, letter, single)}
         onClick={() => setAnswer((was) => chooseOption(was, letter, single))}
       >
@@ -118,7 +118,7 @@ export function CKnowledgeQuestionPage({ arguments: args }: { arguments?: Knowle
           {verdict === 'right' ? <span style={{ color }}>+{intValue(q.integral) ?? 0}积分</span> : null}
           {verdict === 'wrong' ? <span style={{ color: ColorManager.primaryColor }}>正确：{right ?? ''}</span> : null}
           <span className="quiz-verdict-gap" />
-          <button type="button" className="quiz-hint-link" onClick={toggleHint}>
+          <button type="button" className="plain-button quiz-hint-link" onClick={toggleHint}>
             {collapsed ? '查看提示' : '收起'}
           </button>
         </div>

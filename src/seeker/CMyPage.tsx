@@ -26,7 +26,7 @@ const qrCodes = () => import('../app/QrCodeManager').then((m) => m.QrCodeManager
 /** A picture button with a finger-sized target around a small picture. */
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="my-icon-button" aria-label={label} onClick={onTap}>
+    <button type="button" className="plain-button my-icon-button" aria-label={label} onClick={onTap}>
       <img src={asset(image)} alt="" width={size} height={size} draggable={false} />
     </button>
   );
