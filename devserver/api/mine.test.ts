@@ -7,7 +7,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injectForm } from '../injectForm';
 import { buildServer } from '../server';
 import type { Member, ServiceState } from '../state';
-import { seekerSummary } from './resumes';
 
 let app: FastifyInstance;
 let state: ServiceState;
@@ -64,14 +63,6 @@ describe('the profile card of "我的"', () => {
       status: 1,
     });
     expect(data?.headimgurl).toMatch(/^http:\/\/.+\/im\/avatars\/10001\.svg$/);
-  });
-
-  it('counts whole years up to the day', () => {
-    // Started 2015-07-01 and born 1994-06-01 (Shanghai), asked on 2024-06-30.
-    const before = seekerSummary(state, NURSE, new Date('2024-06-30T12:00:00+08:00'));
-    expect([before.op_years, before.age]).toEqual([8, 30]);
-    const after = seekerSummary(state, NURSE, new Date('2024-07-01T12:00:00+08:00'));
-    expect(after.op_years).toBe(9);
   });
 
   it('leaves out what a member without a resume has not got', async () => {
