@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../app/assets';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { ToastManager, toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { ToastManager, toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { trimWhiteSpace } from '../controls/dialogs';
@@ -46,10 +46,7 @@ export function CAttachmentResumePage() {
         'api/apidata/send_email',
         { email: trimWhiteSpace(email.text) },
         () => ToastManager.showToast(MAIL_SENT_TEXT),
-        {
-          failure: toastServerMessage,
-          onNoReply: toastNoReply,
-        },
+        toastRefusals(),
       ),
     );
 

@@ -4,7 +4,7 @@ import { ColorManager } from '../app/ColorManager';
 import { eventBusManager, RefreshBMyInfo } from '../app/eventBusManager';
 import { HttpManager, type RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from '../controls/appBar';
 import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { showDatePickerBottomSheetDialog } from '../controls/picker';
@@ -119,17 +119,7 @@ export function CEditUserInfoPage() {
       saveCBaseInfoParams(fields),
       () => eventBusManager.fire(new RefreshBMyInfo()),
       'api/apidata/save_user_message',
-      {
-        enbleFormData: true,
-        failure: (message) => {
-          toastServerMessage(message);
-          putBack();
-        },
-        onNoReply: () => {
-          toastNoReply();
-          putBack();
-        },
-      },
+      { enbleFormData: true, ...toastRefusals(putBack) },
     );
   };
 

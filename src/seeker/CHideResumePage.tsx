@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle } from '../controls/appBar';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { isJsonObject, type JsonValue, valueToText } from '../model/json';
@@ -36,10 +36,7 @@ export function CHideResumePage() {
   const [saving, setSaving] = useState(false);
 
   const getHideResume = () => {
-    void post('api/apidata/get_resume_set_list', {}, (data) => setSetting(readResumeSetting(data)), {
-      failure: toastServerMessage,
-      onNoReply: toastNoReply,
-    });
+    void post('api/apidata/get_resume_set_list', {}, (data) => setSetting(readResumeSetting(data)), toastRefusals());
   };
 
   const setHideResume = (hidden: boolean) => {
@@ -55,16 +52,7 @@ export function CHideResumePage() {
       'api/apidata/edit_resume_set',
       { id: setting.id, resume_status: hidden ? 0 : 1 },
       () => setSaving(false),
-      {
-        failure: (message) => {
-          toastServerMessage(message);
-          putBack();
-        },
-        onNoReply: () => {
-          toastNoReply();
-          putBack();
-        },
-      },
+      toastRefusals(putBack),
     );
   };
 

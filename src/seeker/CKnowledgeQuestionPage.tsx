@@ -2,7 +2,7 @@ import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { ColorManager } from '../app/ColorManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from '../controls/appBar';
 import { CommonBorderButton } from '../controls/CommonButton';
 import { useOneAtATime, usePageRequests } from '../controls/SelectionRequests';
@@ -37,7 +37,7 @@ export function CKnowledgeQuestionPage({ arguments: args }: { arguments?: Knowle
 
   const right = question?.answer ?? null;
   const single = (right ?? '').length === 1;
-  const refused = { failure: toastServerMessage, onNoReply: toastNoReply };
+  const refused = toastRefusals();
 
   const getKnowledgeQuestion = (taskId: number | null) =>
     post(
