@@ -7,6 +7,8 @@ import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
 import { resumeProfile, seekerSummary } from './resumes';
 
 const STEP = { min: 0, max: 5 };
+/** How often a recruiter may change the job title of the card. */
+const JOB_TITLE_CHANGES = 3;
 const MOBILE = /^1[0-9]{10}$/;
 
 /** Whether a member is the provisional account of a WeChat sign-in that has no phone number yet. */
@@ -161,6 +163,8 @@ export const accounts: ApiArea = {
       ok({
         nickname: member.nickname,
         user_name: member.user_name,
+        update_num: 0,
+        update_num_max: JOB_TITLE_CHANGES,
         sex: member.sex,
         headimgurl: publicUrl(origin, member.headimgurl),
         mobil: member.mobil,

@@ -913,8 +913,10 @@ export function seekerSummary(state: ServiceState, memberId: string) {
   const latest = mine('workExps').sort(newestStart)[0];
   const firstWish = mine('intentions').sort((a, b) => a.id - b.id)[0];
   const job = latest ? [latest.company, latest.post].filter((part) => part).join('·') : '';
+  const years = profile ? yearsOfWork(profile) : null;
   return {
-    op_years: profile ? yearsOfWork(profile) : null,
+    // The service sends the years as text.
+    op_years: years === null ? null : String(years),
     education: educationCode(studies),
     age: profile?.birthday === null || profile?.birthday === undefined ? null : yearsSince(profile.birthday),
     school_name: highest?.school || null,
