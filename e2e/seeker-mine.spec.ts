@@ -74,7 +74,7 @@ test.describe('"我的"', () => {
     await expect(page.locator('.qr-card')).toHaveCount(0);
   });
 
-  test('the scanner comes with its own code; a resume card asks to switch role and leads to the settings', async ({
+  test('the scanner comes with its own code; a company card opens its homepage; a resume card asks to switch role', async ({
     page,
     signIn,
   }) => {
@@ -84,8 +84,14 @@ test.describe('"我的"', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    await scanFromGallery(page, { type: 2, resume_uid: '10002' });
+    await scanFromGallery(page, { type: 1, id: 501 });
     expect(scripts.some((url) => /QrScanner/.test(url))).toBe(true);
+    const homepage = pageOf(page, '/bCompanyDetailPage');
+    await expect(homepage.frameLocator('iframe').getByText('蓉城第一人民医院').first()).toBeVisible();
+    await homepage.getByRole('button', { name: '返回' }).click();
+    await expect(homepage).toHaveCount(0);
+
+    await scanFromGallery(page, { type: 2, resume_uid: '10002' });
     const dialog = page.getByRole('dialog').filter({ hasText: '切换身份为"招聘者"' });
     await expect(dialog).toContainText('并完成公司授权认证');
     await dialog.getByRole('button', { name: '去切换身份' }).click();
