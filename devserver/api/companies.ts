@@ -13,8 +13,8 @@ import {
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
 import { publicUrl } from './chat';
-import { type Industry, industryById } from './dictionaries';
 import { ownCompanyInfo } from './companyHub';
+import { type Industry, industryById } from './dictionaries';
 import { type ApiArea, type Envelope, fail, ok, type RequestContext, suggestions } from './endpoint';
 
 /**

@@ -68,7 +68,8 @@ function saveCard(ctx: RequestContext): Envelope {
   if (jobTitle !== undefined) {
     if (jobTitle === '') return fail('请填写职务');
     if ([...jobTitle].length > JOB_TITLE_MAX) return fail(`职务不能超过${JOB_TITLE_MAX}个字`);
-    if (titleChanged && (member.update_num ?? 0) >= JOB_TITLE_CHANGES) return fail('职务修改次数已用完，请更新在职证明');
+    if (titleChanged && (member.update_num ?? 0) >= JOB_TITLE_CHANGES)
+      return fail('职务修改次数已用完，请更新在职证明');
   }
   let picture: string | null = null;
   if (avatar) {

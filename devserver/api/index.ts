@@ -1,4 +1,5 @@
 import { accounts } from './accounts';
+import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
@@ -6,6 +7,7 @@ import { companyHub } from './companyHub';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { jobs } from './jobs';
+import { points } from './points';
 import { resumes } from './resumes';
 import { system } from './system';
 
@@ -19,5 +21,7 @@ export const apiAreas: readonly ApiArea[] = [
   companies,
   jobs,
   certification,
+  points,
+  attachments,
   companyHub,
 ];

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { pickCroppedImage } from '../account/avatar';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
+import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { useObjectUrl } from '../platform/media/objectUrl';
 import { type CompanyEditorArguments, editedCompany, useCompanyBasicSave } from './companyEditor';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { TextStyleManager } from '../app/TextStyleManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
+import { TextStyleManager } from '../app/TextStyleManager';
 import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
 import { useControllerText, useTextController } from '../controls/TextController';

@@ -3,7 +3,7 @@ import { asset } from '../app/assets';
 import { ConstantManager } from '../app/ConstantManager';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
 import { usePageRequests, useRequestCounter } from '../controls/SelectionRequests';
@@ -84,7 +84,7 @@ export function BEditCompanyPage({ arguments: args }: { arguments?: EditCompanyA
         if (!replies.isLatest(tag) || !isJsonObject(data)) return;
         setCompany(new CompanyEntity().fromJson(data));
       },
-      { failure: toastServerMessage, onNoReply: toastNoReply },
+      toastRefusals(),
     );
   };
 
@@ -118,8 +118,7 @@ export function BEditCompanyPage({ arguments: args }: { arguments?: EditCompanyA
     });
   };
 
-  const _changeTrailing = (group: 'basic' | 'welfare') =>
-    setExpanded((open) => ({ ...open, [group]: !open[group] }));
+  const _changeTrailing = (group: 'basic' | 'welfare') => setExpanded((open) => ({ ...open, [group]: !open[group] }));
 
   const row = (title: string, values: Record<string, string>, onAction?: () => void) => (
     <CommonCellWidget

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../app/navigator';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
@@ -29,7 +29,7 @@ export function BMyCompanyPage() {
       (data) => {
         if (isJsonObject(data)) setCompany(new CompanyEntity().fromJson(data));
       },
-      { failure: toastServerMessage, onNoReply: toastNoReply },
+      toastRefusals(),
     );
   };
 
@@ -75,10 +75,7 @@ export function BMyCompanyPage() {
           />
         ))}
         <div className="my-company-actions">
-          {[
-            ['离开公司', leaveCompany] as const,
-            ['更换公司', changeCompany] as const,
-          ].map(([title, onPressed]) => (
+          {[['离开公司', leaveCompany] as const, ['更换公司', changeCompany] as const].map(([title, onPressed]) => (
             <CommonButton
               key={title}
               title={title}

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { asset } from '../app/assets';
-import { intValue } from '../model/json';
 import { TextStyleManager } from '../app/TextStyleManager';
 import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
+import { intValue } from '../model/json';
 import { type CompanyEditorArguments, editedCompany, useCompanyBasicSave } from './companyEditor';
 import './companyProfile.css';
 

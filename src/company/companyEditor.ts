@@ -1,6 +1,6 @@
+import type { RequestParams } from '../app/HttpManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import type { RequestParams } from '../app/HttpManager';
 import { usePageSave } from '../controls/SelectionRequests';
 import { CompanyEntity } from '../model/company';
 
@@ -23,7 +23,10 @@ export const COMPANY_BASIC = 'api/apidata/company_basic';
 export function useCompanyBasicSave(company: CompanyEntity | null) {
   const { route } = useRoute();
   const save = usePageSave();
-  return (fields: RequestParams, { enbleFormData = false, onRefused }: { enbleFormData?: boolean; onRefused?: () => void } = {}) => {
+  return (
+    fields: RequestParams,
+    { enbleFormData = false, onRefused }: { enbleFormData?: boolean; onRefused?: () => void } = {},
+  ) => {
     if (!company) return;
     save(COMPANY_BASIC, { id: company.id, ...fields }, () => appNavigator.remove(route, true), onRefused, {
       enbleFormData,

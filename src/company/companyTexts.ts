@@ -11,4 +11,5 @@ export function natureText(comkind: Int | null | undefined): string {
 }
 
 /** A company's staff size: codes 1 to 6; any other value shows nothing. */
-export const staffSizeText = (employeeNum: Int | null | undefined): string => optionLabel('employeeNumber', employeeNum);
+export const staffSizeText = (employeeNum: Int | null | undefined): string =>
+  optionLabel('employeeNumber', employeeNum);
