@@ -4,6 +4,7 @@ import { chat } from './chat';
 import { companies } from './companies';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { equity } from './equity';
 import { jobs } from './jobs';
 import { resumes } from './resumes';
 import { system } from './system';
@@ -18,4 +19,5 @@ export const apiAreas: readonly ApiArea[] = [
   companies,
   jobs,
   certification,
+  equity,
 ];
