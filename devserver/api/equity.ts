@@ -57,11 +57,9 @@ let seeded: Map<string, Equity> | null = null;
 /** The recruiter's equity ("我的权益"): read only; a member without any has none left and no bills. */
 export const equity: ApiArea = {
   handlers: {
-    'api/apidata/my_equity': ({ member }) =>
-      ok(
-        structuredClone(
-          (seeded ??= loadEquity()).get(member.member_id) ?? { resume_num: 0, job_num: 0, data_list: [] },
-        ),
-      ),
+    'api/apidata/my_equity': ({ member }) => {
+      seeded ??= loadEquity();
+      return ok(structuredClone(seeded.get(member.member_id) ?? { resume_num: 0, job_num: 0, data_list: [] }));
+    },
   },
 };
