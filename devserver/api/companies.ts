@@ -51,6 +51,8 @@ export interface Company {
   img_arr: CompanyImage[];
   company_welfare: CompanyWelfare[];
   company_manager: CompanyManager[];
+  /** The products shown on the homepage, in their order. */
+  company_product: CompanyProduct[];
 }
 
 /** A picture of the album. */
@@ -97,11 +99,33 @@ export const COMPANY_FIELDS: FieldTable = {
   overtime: 'int?',
 };
 
+/** A product of the company. */
+export interface CompanyProduct {
+  id: number;
+  company_id: number;
+  product_name: string;
+  slogan: string;
+  feature: string;
+  /** The product's web address: "" or http(s). */
+  address: string;
+  /** The logo: an address on this service. */
+  logo: string | null;
+}
+
 /** The profile's lists, kept on each company, and how each entry is checked. */
 const PROFILE_LISTS = {
   img_arr: { id: 'int', company_id: 'int', imgurl: 'text', sort: 'int', create_time: 'text' },
   company_welfare: { id: 'int', name: 'text', profile: 'text', imgurl: 'text?' },
   company_manager: { id: 'int', company_id: 'int', name: 'text', post: 'text', profile: 'text', imgurl: 'text?' },
+  company_product: {
+    id: 'int',
+    company_id: 'int',
+    product_name: 'text',
+    slogan: 'text',
+    feature: 'text',
+    address: 'text',
+    logo: 'text?',
+  },
 } satisfies Record<string, FieldTable>;
 type ProfileList = keyof typeof PROFILE_LISTS;
 const LIST_NAMES = Object.keys(PROFILE_LISTS) as ProfileList[];
@@ -130,7 +154,12 @@ function splitLists(record: unknown, where: string): { plain: unknown; lists: Pa
   return { plain, lists: lists as Partial<Pick<Company, ProfileList>> };
 }
 
-const emptyLists = (): Pick<Company, ProfileList> => ({ img_arr: [], company_welfare: [], company_manager: [] });
+const emptyLists = (): Pick<Company, ProfileList> => ({
+  img_arr: [],
+  company_welfare: [],
+  company_manager: [],
+  company_product: [],
+});
 
 /** The profile of a company that has filled none of it in. */
 export const blankProfile = () => ({ ...NO_PROFILE, ...emptyLists() });
@@ -268,6 +297,7 @@ export function profileJson(origin: string, company: Company) {
     img_arr: company.img_arr.map((i) => ({ ...i, imgurl: publicUrl(origin, i.imgurl) })),
     company_welfare: company.company_welfare.map((w) => ({ ...w, imgurl: publicUrl(origin, w.imgurl) })),
     company_manager: company.company_manager.map((m) => ({ ...m, imgurl: publicUrl(origin, m.imgurl) })),
+    company_product: company.company_product.map((p) => ({ ...p, logo: publicUrl(origin, p.logo) })),
   };
 }
 

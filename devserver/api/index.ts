@@ -1,4 +1,5 @@
 import { accounts } from './accounts';
+import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
@@ -6,6 +7,7 @@ import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { equity } from './equity';
 import { jobs } from './jobs';
+import { points } from './points';
 import { resumes } from './resumes';
 import { system } from './system';
 
@@ -20,4 +22,6 @@ export const apiAreas: readonly ApiArea[] = [
   jobs,
   certification,
   equity,
+  points,
+  attachments,
 ];

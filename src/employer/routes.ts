@@ -15,4 +15,9 @@ export const employerRoutes: RouteBindings = {
   '/bSettingPage': () => import('./BSettingPage').then((m) => m.BSettingPage),
   '/bEditMobilePage': () => import('./BEditMobilePage').then((m) => m.BEditMobilePage),
   '/bEditWeiXinPage': () => import('./BEditWeiXinPage').then((m) => m.BEditWeiXinPage),
+  // Account, about and the card's editors, shared with the job seeker's settings and personal information.
+  '/bAccountPage': () => import('./BAccountPage').then((m) => m.BAccountPage),
+  '/bAboutPage': () => import('./BAboutPage').then((m) => m.BAboutPage),
+  '/bEditNamePage': () => import('./BEditNamePage').then((m) => m.BEditNamePage),
+  '/bEditWeiXinNumberPage': () => import('./BEditWeiXinNumberPage').then((m) => m.BEditWeiXinNumberPage),
 };
