@@ -213,11 +213,11 @@ export const accounts: ApiArea = {
       return ok({ img_url: publicUrl(ctx.origin, saved.path) });
     },
 
-    // The nickname of the WeChat bound to the account, for the token's own member only.
+    // The nickname of the WeChat bound to the account ("" while none is), for the token's own member only.
     'api/apidata/wx_nickname': (ctx) => {
       const asked = ctx.text('member_id');
       if (asked !== undefined && asked !== ctx.member.member_id) return fail('账号信息不一致，请重新登录');
-      return ok({ wx_nickname: ctx.member.wx_nickname });
+      return ok({ wx_nickname: ctx.member.wx_nickname ?? '' });
     },
   },
 };

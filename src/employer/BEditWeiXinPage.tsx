@@ -4,8 +4,8 @@ import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle } from '../controls/appBar';
 import { showCupertinoAlertDialog } from '../controls/dialogs';
 import { usePageRequests } from '../controls/SelectionRequests';
-import { isJsonObject } from '../model/json';
 import { useWeChatAuth } from '../platform/wechat/useWeChatAuth';
+import { getWXNickNameApi } from './wxNickname';
 import './mine.css';
 
 const REBIND_TITLE = '请您在手机登录要绑定的另一个微信号， 医疗招聘APP将在新微信号中申请您的授权。';
@@ -18,16 +18,11 @@ export function BEditWeiXinPage() {
   const post = usePageRequests();
   const [nickname, setNickname] = useState('');
 
-  const getWXNickNameApi = async () => {
-    const memberId = await SharedPreferencesManager.getMemberId();
-    void post('api/apidata/wx_nickname', { member_id: memberId }, (data) => {
-      if (isJsonObject(data) && typeof data.wx_nickname === 'string') setNickname(data.wx_nickname);
-    });
-  };
+  const getWXNickName = () => void getWXNickNameApi(post, setNickname);
 
   const bindWxApi = async (code: string) => {
     const memberId = await SharedPreferencesManager.getMemberId();
-    void post('api/apidata/bind_wx', { member_id: memberId, code }, () => void getWXNickNameApi(), {
+    void post('api/apidata/bind_wx', { member_id: memberId, code }, getWXNickName, {
       failure: toastServerMessage,
     });
   };
@@ -44,7 +39,7 @@ export function BEditWeiXinPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the nickname is loaded when the page opens
   useEffect(() => {
-    void getWXNickNameApi();
+    getWXNickName();
   }, []);
 
   return (
