@@ -6,6 +6,7 @@ import { companies } from './companies';
 import { companyHub } from './companyHub';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { equity } from './equity';
 import { jobs } from './jobs';
 import { points } from './points';
 import { resumes } from './resumes';
@@ -21,6 +22,7 @@ export const apiAreas: readonly ApiArea[] = [
   companies,
   jobs,
   certification,
+  equity,
   points,
   attachments,
   companyHub,
