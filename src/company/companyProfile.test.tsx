@@ -110,11 +110,14 @@ describe('the hub', () => {
     await userEvent.click(screen.getByRole('button', { name: '基本信息7/7' }));
     await userEvent.click(row(/^人员规模/));
     await screen.findByRole('heading', { name: '人员规模' });
-    const handed = (appNavigator.top?.argument as { company: CompanyEntity }).company;
-    handed.employee_num = 1;
+    const handed = appNavigator.top?.argument as { company: CompanyEntity };
+    handed.company.employee_num = 1;
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await flush();
     expect(infoLoads(seen)).toBe(1);
+    // Drawn anew, the hub still shows its own company.
+    await userEvent.click(screen.getByRole('button', { name: '基本信息7/7' }));
+    await userEvent.click(screen.getByRole('button', { name: '基本信息7/7' }));
     expect(row(/^人员规模/).textContent).toContain('10000人以上');
 
     await userEvent.click(row(/^人员规模/));

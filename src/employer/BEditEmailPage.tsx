@@ -42,7 +42,6 @@ export function BEditEmailPage({ arguments: current }: { arguments?: unknown }) 
           className="card-editor-input"
           aria-label="接收简历邮箱"
           placeholder="请填写您的企业邮箱"
-          type="email"
           inputMode="email"
           autoCapitalize="off"
           value={text}
