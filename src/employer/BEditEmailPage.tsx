@@ -31,7 +31,7 @@ export function BEditEmailPage({ arguments: current }: { arguments?: unknown }) 
   };
 
   return (
-    <div className="card-editor-page">
+    <div className="card-editor-page card-editor-page-grey">
       <CommonAppBar
         leading={commonAppBarLeading()}
         title={commonAppBarTitle('接收简历邮箱')}
