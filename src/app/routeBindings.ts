@@ -2,6 +2,7 @@ import { accountRoutes } from '../account/routes';
 import { companyRoutes } from '../company/routes';
 import { controlsRoutes } from '../controls/routes';
 import { messagingRoutes } from '../messaging/routes';
+import { seekerRoutes } from '../seeker/routes';
 import { appRoutes } from './appRoutes';
 import { RouteKeyManager } from './RouteKeyManager';
 
@@ -12,4 +13,5 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(accountRoutes);
   RouteKeyManager.bind(messagingRoutes);
   RouteKeyManager.bind(companyRoutes);
+  RouteKeyManager.bind(seekerRoutes);
 }

@@ -3,10 +3,9 @@ import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ScreenMetrics } from '../app/ScreenMetrics';
 import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from './appBar';
-import { CommonButton } from './CommonButton';
+import { ChoiceTile, ClearConfirmBar } from './ChoiceTiles';
 import './selection.css';
 
 export interface SelectCityArguments {
@@ -22,18 +21,8 @@ export interface CitySection {
   lists: string[];
 }
 
-const TILE_GAP = 15;
-const PAGE_INSET = 20;
 /** The most cities of a multiple selection, shown after the slash of the counter. */
 const MOST = 3;
-
-let tileWidth: number | null = null;
-
-/** Three tiles and two gaps fit between the page's insets; worked out once, on first use. */
-function cityTileWidth(): number {
-  tileWidth ??= (ScreenMetrics.width - 2 * PAGE_INSET - 2 * TILE_GAP - 1) / 3;
-  return tileWidth;
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -109,8 +98,6 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
     appNavigator.remove(route, callerList);
   };
 
-  const width = cityTileWidth();
-  const buttonsWidth = ScreenMetrics.width - 2 * PAGE_INSET - TILE_GAP;
   const primary = { color: ColorManager.primaryColor };
 
   return (
@@ -141,19 +128,15 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
               <div className="city-tiles">
                 {section.lists.map((name, i) => {
                   const on = multiple && chosen.includes(name);
-                  const color = on ? ColorManager.primaryColor : ColorManager.titleColor;
                   return (
-                    <button
+                    <ChoiceTile
                       // biome-ignore lint/suspicious/noArrayIndexKey: a name may stand twice in a section
                       key={i}
-                      type="button"
-                      className="selection-tap city-tile"
-                      aria-pressed={multiple ? on : undefined}
-                      style={{ width, color, borderColor: on ? ColorManager.primaryColor : '#f5f5f5' }}
-                      onClick={() => tap(name)}
-                    >
-                      {name}
-                    </button>
+                      label={name}
+                      chosen={on}
+                      pressed={multiple ? on : undefined}
+                      onTap={() => tap(name)}
+                    />
                   );
                 })}
               </div>
@@ -163,17 +146,7 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
         {multiple && (
           <>
             {commonSeparator()}
-            <div className="city-bottom-bar" style={{ paddingBottom: ScreenMetrics.bottomBarHeight }}>
-              <CommonButton
-                title="清除"
-                titleColor={0xff666666}
-                backgroundColor={0xfff5f5f5}
-                shadowColor={0xff999999}
-                width={buttonsWidth / 3}
-                onPressed={() => setChosen([])}
-              />
-              <CommonButton title="确定" width={(buttonsWidth * 2) / 3} onPressed={confirm} />
-            </div>
+            <ClearConfirmBar onClear={() => setChosen([])} onConfirm={confirm} />
           </>
         )}
       </div>

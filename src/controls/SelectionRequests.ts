@@ -8,11 +8,12 @@ export type PagePost = (
   params: RequestParams,
   onData: (data: JsonValue) => void,
   options?: { showLoading?: boolean; failure?: (message: string | null) => void; enbleFormData?: boolean },
-) => void;
+) => Promise<void>;
 
 /**
  * Requests of a page that may close before they end: a reply (or a refusal for `failure`) that comes after
  * the page closed is dropped, and a page that closes while its request holds the loading indicator takes the indicator down.
+ * The returned promise settles once the request has ended, whatever its end.
  */
 export function usePageRequests(): PagePost {
   const alive = useRef(true);
@@ -27,7 +28,7 @@ export function usePageRequests(): PagePost {
   }, []);
   return useCallback<PagePost>((url, params, onData, { showLoading = true, failure, enbleFormData } = {}) => {
     if (showLoading) loading.current += 1;
-    void HttpManager.post(
+    return HttpManager.post(
       params,
       (data) => {
         if (alive.current) onData(data);
@@ -42,7 +43,7 @@ export function usePageRequests(): PagePost {
             }
           : undefined,
       },
-    ).finally(() => {
+    ).then(() => {
       if (showLoading && loading.current > 0) loading.current -= 1;
     });
   }, []);
