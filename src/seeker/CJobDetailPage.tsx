@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { appVersion, platformName } from '../app/appInfo';
 import { ConstantManager } from '../app/ConstantManager';
 import type { RequestParams } from '../app/HttpManager';
+import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
 import { ToastManager } from '../app/ToastManager';
@@ -85,6 +86,7 @@ interface Conversation {
  */
 export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArguments }) {
   const post = usePageRequests();
+  const { route } = useRoute();
   const jobId = intValue(args?.cJobId ?? null);
   const job = useRef<CJobEntity>(
     (() => {
@@ -206,6 +208,8 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
     const start = parseStartChat(message);
     // Only this page's posting: a message about another one would pair its id with this one's data.
     if (!start || start.jobId !== jobId || starting.current) return;
+    // A tap that comes while the chat covers this page already has its chat on screen.
+    if (appNavigator.top !== route) return;
     if (started.current?.partner === start.id) {
       openConversation(started.current.conversation);
       return;
