@@ -1,6 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  type Certification,
+  CertificationData,
+  type CertificationPatch,
+  loadCertifications,
+} from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
@@ -47,10 +53,18 @@ export interface Member {
   /** The bound WeChat account, null when none; a member with an empty `mobil` is a WeChat sign-in in progress. */
   openid: string | null;
   wx_nickname: string | null;
+  /** The WeChat id the member shows in chats ("微信号"), null until one is given. */
+  wx_user: string | null;
 }
 
 /** Fields a fixture or a new member may leave out. */
-const MEMBER_DEFAULTS: Partial<Member> = { openid: null, wx_nickname: null, company_id: null, email: null };
+const MEMBER_DEFAULTS: Partial<Member> = {
+  openid: null,
+  wx_nickname: null,
+  company_id: null,
+  email: null,
+  wx_user: null,
+};
 
 const MEMBER_FIELDS: FieldTable = {
   member_id: 'text',
@@ -69,6 +83,7 @@ const MEMBER_FIELDS: FieldTable = {
   zp_re_type: 'int?',
   openid: 'text?',
   wx_nickname: 'text?',
+  wx_user: 'text?',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */
@@ -103,27 +118,13 @@ export interface Talk {
   hr_id: string;
   /** Who started it: 1 the job seeker, 2 the recruiter. */
   type: number;
-  /** Each side's mark: 1 normal, 2 set aside ("不感兴趣" by the seeker, "不合适" by the recruiter). */
+  /** Each side's mark: 1 normal, else set aside (2 "不感兴趣" by the seeker, 3 "不合适" by the recruiter). */
   m_talk_type: number;
   hr_talk_type: number;
   /** When it was started: "2024-05-08 09:30:00". */
   create_time: string;
   /** 1 once the job seeker delivered the resume for this job. */
   resume_send: number;
-}
-
-/**
- * What the recruiter's resume card shows of a job seeker beyond the resumes area: the resume's id, the
- * job-seeking state and the one-line strengths.
- */
-export interface ChatResume {
-  m_id: string;
-  /** The resume's id. */
-  id: number;
-  /** The job-seeking state, 1 to 4. */
-  qiuzzt: number;
-  /** The seeker's strengths, in one line. */
-  gertc: string;
 }
 
 /** A group conversation; its owner is a member too. */
@@ -138,7 +139,6 @@ export interface ChatGroup {
 export interface ChatSeed {
   talks: Talk[];
   groups: ChatGroup[];
-  resumes: ChatResume[];
 }
 
 const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } } = {
@@ -160,28 +160,40 @@ const CHAT_FIELDS: { [K in keyof ChatSeed]: { key: string; fields: FieldTable } 
     key: 'group_id',
     fields: { group_id: 'text', owner: 'text', members: 'text[]', job_id: 'int', talk_id: 'int' },
   },
-  resumes: {
-    key: 'm_id',
-    fields: { m_id: 'text', id: 'int', qiuzzt: 'int', gertc: 'text' },
-  },
 };
 
 function loadChat(dir: string): ChatSeed {
   return loadCollections(dir, 'chat.json', CHAT_FIELDS) as unknown as ChatSeed;
 }
 
+/** A report against a conversation, a resume or a job posting, as "api/apidata/report" took it. */
+export interface ChatReport {
+  /** The member who reported. */
+  reporter: string;
+  /** The reason, 1 to 8. */
+  style: number;
+  talk_id: number | null;
+  resume_id: number | null;
+  job_id: number | null;
+  desc: string | null;
+  /** The evidence picture in the upload store ("/uploads/…"), or null. */
+  img_url: string | null;
+  create_time: string;
+}
+
 /** The chat area in memory, each collection by its id. */
 export interface ChatData {
   talks: Map<number, Talk>;
   groups: Map<string, ChatGroup>;
-  resumes: Map<string, ChatResume>;
+  /** The reports received since the last reset, oldest first (not part of the seed). */
+  reports: ChatReport[];
 }
 
 function chatData(seed: ChatSeed): ChatData {
   return {
     talks: new Map(seed.talks.map((t) => [t.talk_id, t])),
     groups: new Map(seed.groups.map((g) => [g.group_id, g])),
-    resumes: new Map(seed.resumes.map((r) => [r.m_id, r])),
+    reports: [],
   };
 }
 
@@ -201,6 +213,7 @@ export interface Seed {
   companies: Company[];
   /** The job postings: fixtures/jobs.json and the generated ones. */
   jobs: Posting[];
+  certifications: Certification[];
 }
 
 /** The app's own version: by default the service announces no newer one. */
@@ -313,6 +326,7 @@ const FIXTURES: { [K in keyof Seed]: (dir: string) => Seed[K] } = {
   resumes: loadResumes,
   companies: loadCompanies,
   jobs: loadPostings,
+  certifications: loadCertifications,
 };
 
 export function loadSeed(dir = FIXTURE_DIR): Seed {
@@ -349,6 +363,7 @@ export interface StatePatch {
   resumes?: ResumePatch;
   companies?: CompanyPatch;
   jobs?: JobPatch;
+  certifications?: CertificationPatch;
 }
 
 /** SMS codes by phone number. A fixed code (tests) replaces the random one. */
@@ -392,6 +407,8 @@ export class ServiceState {
   companies!: CompanyRegister;
   /** The job postings. */
   jobs!: JobStore;
+  /** The recruiters' certification materials and their review states. */
+  certifications!: CertificationData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -411,6 +428,7 @@ export class ServiceState {
     this.resumes = new ResumeData(fresh.resumes);
     this.companies = new CompanyRegister(fresh.companies);
     this.jobs = new JobStore(fresh.jobs);
+    this.certifications = new CertificationData(fresh.certifications);
   }
 
   memberByToken(token: unknown): Member | null {
@@ -435,6 +453,7 @@ export class ServiceState {
     const applyResumes = patch.resumes ? this.resumes.checkPatch(patch.resumes) : null;
     const applyCompanies = patch.companies ? this.companies.checkPatch(patch.companies) : null;
     const applyJobs = patch.jobs ? this.jobs.checkPatch(patch.jobs) : null;
+    const applyCertifications = patch.certifications ? this.certifications.checkPatch(patch.certifications) : null;
     for (const m of members) {
       const id = m.member_id as string;
       this.members.set(id, { ...(this.members.get(id) as Member), ...m });
@@ -444,5 +463,6 @@ export class ServiceState {
     applyResumes?.();
     applyCompanies?.();
     applyJobs?.();
+    applyCertifications?.();
   }
 }

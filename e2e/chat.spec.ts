@@ -1,21 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
 import { deliverResumeInvitation, encodeMessageExtra } from '../src/model/messageExtra';
-import { bubble, openChat } from './chat';
+import { bubble, openChat, send } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
 
 const nurse = member('10001');
 const director = member('20001');
 
 test.use({ permissions: ['microphone'] });
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('新消息');
-  await field.fill(text);
-  await field.press('Enter');
-}
 
 test('a seeker and a recruiter chat: text, a picture and a voice message, and the history after a reload', async ({
   page,

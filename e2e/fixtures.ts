@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { type Browser, test as base, expect, type Page } from '@playwright/test';
 import { createServer, type DevServer, PROJECT_DIR } from '../devserver/server';
 import { loadSeed, type Member, type StatePatch } from '../devserver/state';
 import type { FaultSpec, JournalEntry } from '../devserver/testControl';
@@ -87,6 +87,8 @@ interface Fixtures {
   signIn: (m: Member) => Promise<void>;
   /** A second phone: a browser context of its own, seeded and watched like the first. */
   secondPhone: Phone;
+  /** A third phone, for chats of three. */
+  thirdPhone: Phone;
 }
 
 export interface Phone {
@@ -139,19 +141,33 @@ export const test = base.extend<Fixtures, { server: DevServer }>({
   },
 
   secondPhone: async ({ browser, baseURL }, use) => {
-    const context = await browser.newContext({ ...PHONE, baseURL });
-    const page = await context.newPage();
-    const consoleWatch = await watchConsole(page);
-    await use({
-      page,
-      consoleWatch,
-      seedPrefs: (prefs) => seedPrefsOn(page, prefs),
-      signIn: (m) => seedPrefsOn(page, signInPrefs(m)),
-    });
-    expect(consoleWatch.unexpected(), 'console errors, page errors or CSP violations on the second phone').toEqual([]);
-    await context.close();
+    await usePhone(browser, baseURL, 'the second phone', use);
+  },
+
+  thirdPhone: async ({ browser, baseURL }, use) => {
+    await usePhone(browser, baseURL, 'the third phone', use);
   },
 });
+
+/** A phone of its own (a browser context), seeded and watched like the first, for the length of a test. */
+async function usePhone(
+  browser: Browser,
+  baseURL: string | undefined,
+  which: string,
+  use: (phone: Phone) => Promise<void>,
+): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, baseURL });
+  const page = await context.newPage();
+  const consoleWatch = await watchConsole(page);
+  await use({
+    page,
+    consoleWatch,
+    seedPrefs: (prefs) => seedPrefsOn(page, prefs),
+    signIn: (m) => seedPrefsOn(page, signInPrefs(m)),
+  });
+  expect(consoleWatch.unexpected(), `console errors, page errors or CSP violations on ${which}`).toEqual([]);
+  await context.close();
+}
 
 /** Reports console errors, page errors and policy violations of a page. */
 async function watchConsole(page: Page): Promise<ConsoleWatch> {

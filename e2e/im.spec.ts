@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { connectChat } from './chat';
 import { expect, member, test } from './fixtures';
 
 const nurse = member('10001');
@@ -28,21 +29,6 @@ interface Hooks {
   };
 }
 type Win = Window & { __e2e: Hooks; received?: unknown[] };
-
-/** Starts and connects the chat as the tab shells do, and waits until the member's store is open. */
-async function connectChat(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'ImManager' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-  await page.evaluate(() => {
-    const { ImManager } = (window as unknown as Win).__e2e;
-    ImManager.init();
-    ImManager.connect();
-  });
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await (window as unknown as Win).__e2e.imClient.getConversationList([1, 3])) !== null),
-    )
-    .toBe(true);
-}
 
 function history(page: Page, targetId: string) {
   return page.evaluate(

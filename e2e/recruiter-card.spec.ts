@@ -39,7 +39,7 @@ test('a recruiter fills the card with a company of the register and goes on to s
   await expect(existing.getByText('蓉城一院')).toBeVisible();
   await expect(existing.getByText('蓉城第一人民医院')).toBeVisible();
   await expect(existing.getByText('综合医院')).toBeVisible();
-  await expect(existing.getByText('2个招聘者')).toBeVisible();
+  await expect(existing.getByText('5个招聘者')).toBeVisible();
   await existing.getByRole('button', { name: '选择该公司' }).click();
   await expect(card(page).getByRole('textbox').nth(1)).toHaveValue('蓉城第一人民医院');
   await expect(page.locator('.nav-page')).toHaveCount(1);

@@ -28,6 +28,7 @@ function newMember(state: ServiceState, fields: Partial<Member>): Member {
     zp_re_type: null,
     openid: null,
     wx_nickname: null,
+    wx_user: null,
     ...fields,
   };
   state.members.set(member.member_id, member);

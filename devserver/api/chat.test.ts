@@ -124,3 +124,109 @@ describe('send_resume', () => {
     expect(call('api/apidata/send_resume', DIRECTOR, { job_id: 3001 }).code).not.toBe(200);
   });
 });
+
+describe('list_info', () => {
+  const list = (viewer: string, fields: Record<string, unknown>) =>
+    data(call('api/apidate/list_info', viewer, fields)) as { user_info: Row[]; group_info: Row[] };
+
+  it("answers a seeker each recruiter once, with the newest talk's job and the seeker's own mark", () => {
+    state.patch({ chat: { talks: [{ talk_id: 7003, m_talk_type: 2, hr_talk_type: 3 }] } });
+    const { user_info, group_info } = list(NURSE, { type: 2, group_id: '' });
+    expect(group_info).toEqual([]);
+    expect(user_info).toHaveLength(1);
+    expect(user_info[0]).toMatchObject({
+      hr_id: DIRECTOR,
+      m_id: NURSE,
+      nickname: '赵主任',
+      headimgurl: `${ORIGIN}/im/avatars/20001.svg`,
+      company_short_name: '蓉城一院',
+      user_job_title: '人力资源部主任',
+      job_title: '心内科护士',
+      salary_above: 7,
+      salary_below: 10,
+      talk_type: 2,
+      isHr: true,
+    });
+  });
+
+  it("answers a recruiter the seekers with their resume's facts and the recruiter's own mark", () => {
+    const { user_info } = list(DIRECTOR, { type: 1, group_id: '' });
+    const nurse = user_info.find((u) => u.m_id === NURSE);
+    expect(user_info.map((u) => u.m_id).sort()).toEqual([NURSE, PHARMACIST]);
+    expect(nurse).toMatchObject({ hr_id: DIRECTOR, nickname: '丽娜', edu: 5, talk_type: 1, isHr: false });
+    expect(nurse?.op_years).toMatch(/^\d+$/);
+    expect(nurse).toMatchObject({ company_name: '蓉城第一人民医院', salary_above: expect.any(Number) });
+  });
+
+  it('answers only the named groups that the viewer is in, with their members and job', () => {
+    const { group_info } = list(HEAD_NURSE, { type: 1, group_id: '880001,990000,880001' });
+    expect(group_info).toHaveLength(1);
+    expect(group_info[0]).toMatchObject({
+      group_id: '880001',
+      job_title: '心内科护士',
+      class_name: '内科护士',
+      company_name: '蓉城第一人民医院',
+      work_year: 4,
+      education: 4,
+      m_num: 1,
+      hr_num: 2,
+      q_nickname: '丽娜',
+      talk_type: 1,
+    });
+    expect((group_info[0].hr_img as Row[]).map((m) => m.member_id)).toEqual([DIRECTOR, HEAD_NURSE]);
+    expect((group_info[0].m_img as Row[]).map((m) => m.nickname)).toEqual(['丽娜']);
+    expect(list(DENTIST, { type: 1, group_id: '880001' }).group_info).toEqual([]);
+  });
+});
+
+describe('phone number and WeChat id', () => {
+  it("answers the member's own phone number, and the WeChat id or none", () => {
+    expect(data(call('api/apidata/get_mobil', DIRECTOR, {}))).toEqual({ mobil: '13990020001' });
+    expect(data(call('api/apidata/get_wx_user', DIRECTOR, {}))).toEqual({ wx_user: 'zhaomin_rcyy' });
+    expect(data(call('api/apidata/get_wx_user', DENTIST, {}))).toEqual({ wx_user: null });
+  });
+
+  it('stores a WeChat id trimmed, and refuses a blank one', () => {
+    expect(call('api/apidata/wx_user_save', DENTIST, { wx_user: '  sunhao_dental ' }).code).toBe(200);
+    expect(data(call('api/apidata/get_wx_user', DENTIST, {}))).toEqual({ wx_user: 'sunhao_dental' });
+    const blank = call('api/apidata/wx_user_save', DENTIST, { wx_user: ' \t' });
+    expect(blank.code).not.toBe(200);
+    expect(blank.message).toBe('请输入微信号');
+    expect(data(call('api/apidata/get_wx_user', DENTIST, {}))).toEqual({ wx_user: 'sunhao_dental' });
+  });
+});
+
+describe('refuse_save', () => {
+  const pair = { m_id: NURSE, hr_id: DIRECTOR, job_id: 3001 };
+  const talk = () => state.chat.talks.get(7001);
+
+  it('lists the reasons as c_id and class_name', () => {
+    const reasons = call('api/apidata/refuse_list', DIRECTOR, {}).data as Row[];
+    expect(reasons.map((r) => r.class_name)).toContain('专业不对口');
+    expect(reasons.every((r) => Number.isInteger(r.c_id))).toBe(true);
+  });
+
+  it("sets each side's own mark and its cancel, and leaves the other side's alone", () => {
+    expect(call('api/apidate/refuse_save', DIRECTOR, { ...pair, type: 3, refuse_cid: 2 }).code).toBe(200);
+    expect(talk()).toMatchObject({ hr_talk_type: 3, m_talk_type: 1 });
+    expect(call('api/apidate/refuse_save', NURSE, { ...pair, type: 2 }).code).toBe(200);
+    expect(talk()).toMatchObject({ hr_talk_type: 3, m_talk_type: 2 });
+    expect(call('api/apidate/refuse_save', DIRECTOR, { ...pair, type: 1 }).code).toBe(200);
+    expect(talk()).toMatchObject({ hr_talk_type: 1, m_talk_type: 2 });
+    expect(call('api/apidate/refuse_save', NURSE, { ...pair, type: 1 }).code).toBe(200);
+    expect(talk()).toMatchObject({ hr_talk_type: 1, m_talk_type: 1 });
+  });
+
+  it.each([
+    ["a seeker setting the recruiter's mark", NURSE, { ...pair, type: 3, refuse_cid: 1 }],
+    ["a recruiter setting the seeker's mark", DIRECTOR, { ...pair, type: 2 }],
+    ['someone else cancelling', DENTIST, { ...pair, type: 1 }],
+    ['a mark without a known reason', DIRECTOR, { ...pair, type: 3, refuse_cid: 99 }],
+    ['a job the pair never talked about', DIRECTOR, { ...pair, job_id: 3002, type: 3, refuse_cid: 1 }],
+  ])('refuses %s and changes nothing', (_what, viewer, fields) => {
+    const reply = call('api/apidate/refuse_save', viewer, fields);
+    expect(reply.code).not.toBe(200);
+    expect(reply.message).toMatch(/[\u4e00-\u9fff]/);
+    expect(talk()).toMatchObject({ hr_talk_type: 1, m_talk_type: 1 });
+  });
+});

@@ -64,7 +64,7 @@ describe('search', () => {
       industry: '101',
       iname: '综合医院',
       employee_num: 6,
-      job_user_num: 2,
+      job_user_num: 5,
       logo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/company\/logos\/501\.svg$/),
     });
     const logo = await app.inject({ method: 'GET', url: '/company/logos/501.svg' });
@@ -166,6 +166,6 @@ describe('lietou_register', () => {
     });
     const avatar = await app.inject({ method: 'GET', url: member(NEWCOMER).headimgurl as string });
     expect(avatar.headers['content-type']).toBe('image/jpeg');
-    expect(((await api('company_info', { id: 501 }, ZHAO)).data as Row).job_user_num).toBe(3);
+    expect(((await api('company_info', { id: 501 }, ZHAO)).data as Row).job_user_num).toBe(6);
   });
 });

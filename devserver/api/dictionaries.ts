@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Member } from '../state';
-import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
+import { type ApiArea, fail, now, ok, type RequestContext } from './endpoint';
 
 /**
  * The dictionaries: the two-level industry list, the three-level job-name tree and the job keywords.
@@ -167,12 +167,6 @@ function visibleKeyWords(cId: number, memberId: string | null): KeyWord[] {
 
 /** The service's own keywords of a category and of its ancestors (none that members added). */
 export const serviceKeyWords = (cId: number): KeyWord[] => visibleKeyWords(cId, null);
-
-const now = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
 
 export const dictionaries: ApiArea = {
   publicHandlers: {

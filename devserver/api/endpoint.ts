@@ -88,6 +88,13 @@ export interface ApiArea {
 export const ok = (data: unknown = null): Envelope => ({ code: 200, message: '请求成功', data });
 export const fail = (message: string, code = 400): Envelope => ({ code, message, data: null });
 
+/** The service's clock as its records keep it: "2024-05-08 09:30:00", local time. */
+export function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 /** The most entries a search by name answers. */
 export const SUGGESTIONS = 20;
 

@@ -1,4 +1,5 @@
 import { accounts } from './accounts';
+import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
 import { dictionaries } from './dictionaries';
@@ -8,4 +9,13 @@ import { resumes } from './resumes';
 import { system } from './system';
 
 /** Every resource area of the API. A new area is one module here. */
-export const apiAreas: readonly ApiArea[] = [accounts, dictionaries, system, chat, resumes, companies, jobs];
+export const apiAreas: readonly ApiArea[] = [
+  accounts,
+  dictionaries,
+  system,
+  chat,
+  resumes,
+  companies,
+  jobs,
+  certification,
+];

@@ -437,6 +437,7 @@ function newRecruiter(rng: Random, id: number, employer: Employer): Member {
     zp_re_type: 5,
     openid: null,
     wx_nickname: null,
+    wx_user: null,
   };
 }
 

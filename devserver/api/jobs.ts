@@ -9,6 +9,7 @@ import {
   type Member,
   type ServiceState,
 } from '../state';
+import { certificationRefusal } from './certification';
 import { publicUrl } from './chat';
 import { type Company, industriesOf } from './companies';
 import { jobCategoryById, lineage } from './dictionaries';
@@ -315,6 +316,8 @@ export interface ChatJob {
   job_id: number;
   hr_id: string;
   job_title: string;
+  /** The job category's name ("护士", "药师" …), the first item of a group row's second line. */
+  class_name: string | null;
   company_name: string | null;
   company_short_name: string | null;
   com_id: number;
@@ -335,6 +338,7 @@ export function chatJob(state: ServiceState, id: number): ChatJob | undefined {
     job_id: p.id,
     hr_id: p.hr_id,
     job_title: p.job_title,
+    class_name: jobCategoryById(p.job_category)?.class_name ?? null,
     company_name: company?.company_name ?? null,
     company_short_name: company?.company_short_name ?? null,
     com_id: p.company_id,
@@ -613,6 +617,10 @@ export const jobs: ApiArea = {
       if (type === STATUS.published && p.status_type === STATUS.refused) {
         return fail('职位审核未通过，请修改后再发布');
       }
+      // A recruiter whose licence or proof of employment was sent back publishes again once it is renewed.
+      const refusal = type === STATUS.published ? certificationRefusal(ctx.state, ctx.member.member_id) : null;
+      if (refusal !== null)
+        return fail(refusal === 40015 ? '营业执照认证未通过，请重新上传' : '职务认证未通过，请重新上传', refusal);
       if (type === STATUS.paused && p.status_type !== STATUS.published && p.status_type !== STATUS.paused) {
         return fail('只有发布中的职位可以暂停');
       }

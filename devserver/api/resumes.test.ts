@@ -220,3 +220,118 @@ describe('suggestions', () => {
     expect((await api('seeker_company_list', DOCTOR, { key_name: '' })).data).toEqual([]);
   });
 });
+
+describe('online resume', () => {
+  const HIDDEN = '10006';
+  const nowSeconds = () => String(Math.floor(Date.now() / 1000));
+
+  it('answers the seeker’s own sections as the app reads them: no "endtime" while an entry goes on', async () => {
+    const works = (await api('get_resume_work_exp', NURSE)).data as Record<string, unknown>[];
+    expect(works.map((w) => w.company)).toEqual(['蓉城第一人民医院', '四川省人民医院']);
+    expect(works[0]).not.toHaveProperty('endtime');
+    expect(works[0]).not.toHaveProperty('member_id');
+    expect(works[0]).toMatchObject({ starttime: 1519833600, industry: '101', class_name: '综合医院', id: 1 });
+    expect((await api('get_resume_study', NURSE)).data).toEqual([
+      expect.objectContaining({ edu_type: 4, type: '1', star_time: '2011', end_time: '2015', major: '护理学' }),
+    ]);
+    const projects = (await api('project_experience_list', NURSE)).data as Record<string, unknown>[];
+    expect(projects).toEqual([expect.objectContaining({ resume_id: 5001, project_name: 'ICU早期康复护理项目' })]);
+    expect((await api('get_resume_zs_list', NURSE)).data).toEqual({ zs_name: '护士执业资格证书,重症监护专科护士证书' });
+    expect((await api('get_resume_set_list', HIDDEN)).data).toEqual({ id: 5004, resume_status: 0 });
+    expect((await api('get_user_message', NURSE)).data).toMatchObject({
+      name_type: 2,
+      user_name: '王丽娜',
+      birthday: 770400000,
+      star_job_time: 1435680000,
+    });
+    expect((await api('get_resume_work_exp', HIDDEN)).data).toEqual([]);
+  });
+
+  it('adds a project without "id", edits only an own one, keeps "至今" as an open end', async () => {
+    const added = await api('edit_resume_project_exp', DOCTOR, {
+      project_name: ' 胸痛中心建设 ',
+      starttime: '1551369600',
+      endtime: nowSeconds(),
+    });
+    expect(added.code).toBe(200);
+    const { id } = added.data as { id: number };
+    expect(state.resumes.get('projects', id)).toMatchObject({
+      member_id: DOCTOR,
+      project_name: '胸痛中心建设',
+      post: null,
+      endtime: null,
+    });
+    const listed = (await api('project_experience_list', DOCTOR)).data as Record<string, unknown>[];
+    expect(listed[0]).not.toHaveProperty('endtime');
+    expect(
+      (await api('edit_resume_project_exp', NURSE, { id, starttime: '1551369600', endtime: '1622476800' })).message,
+    ).toBe('这条项目经历不存在');
+    const edited = await api('edit_resume_project_exp', DOCTOR, { id, starttime: '1551369600', endtime: '1622476800' });
+    expect(edited.code).toBe(200);
+    expect(state.resumes.get('projects', id)).toMatchObject({ project_name: null, endtime: 1622476800 });
+  });
+
+  it.each([
+    ['no months', { starttime: '1551369600' }, '请选择项目时间'],
+    ['a start after the end', { starttime: '1622476801', endtime: '1622476800' }, '开始时间不能晚于结束时间'],
+    ['a month sent as a number', { starttime: 1551369600, endtime: '1622476800' }, '参数 starttime 须为文本'],
+  ])('refuses a project with %s', async (_what, fields, message) => {
+    expect((await api('edit_resume_project_exp', DOCTOR, fields)).message).toBe(message);
+  });
+
+  it('keeps the certificates as sent, blanks dropped; offers the dictionary by group and certificates by name', async () => {
+    expect((await api('edit_resume_zs_list', DOCTOR, { zs_name: '医师资格证书, ,医师执业证书' })).code).toBe(200);
+    expect((await api('get_resume_zs_list', DOCTOR)).data).toEqual({ zs_name: '医师资格证书,医师执业证书' });
+    expect((await api('edit_resume_zs_list', DOCTOR, { zs_name: '' })).code).toBe(200);
+    expect((await api('get_resume_zs_list', DOCTOR)).data).toEqual({ zs_name: '' });
+
+    const groups = (await api('certificate_list', DOCTOR)).data as { c_name: string; children: { c_name: string }[] }[];
+    expect(groups[0].c_name).toBe('护理类');
+    expect(groups[0].children.map((c) => c.c_name)).toContain('护士执业资格证书');
+    expect(groups.flatMap((g) => g.children).every((c) => !c.c_name.includes(','))).toBe(true);
+    const found = (await api('certificate_list', DOCTOR, { key_name: '药师' })).data as {
+      c_name: string;
+      level: number;
+    }[];
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((c) => c.c_name.includes('药师') && c.level === 2)).toBe(true);
+  });
+
+  it('edits an own expectation by "id", deletes one but never the last', async () => {
+    const change = { id: 2, c_id: 20105, industry: 111, q_city: '重庆', salary_above: 9, salary_below: 14 };
+    expect((await api('job_intention', DOCTOR, change)).message).toBe('这条求职期望不存在');
+    expect((await api('job_intention', NURSE, change)).code).toBe(200);
+    expect(state.resumes.get('intentions', 2)).toMatchObject({
+      class_name: '急诊护士',
+      name: '急救中心',
+      q_city: '重庆',
+    });
+    expect(((await api('qw_job_list', NURSE)).data as { id: number }[]).map((i) => i.id)).toEqual([1, 2]);
+
+    expect((await api('del_job_intention', HIDDEN, { id: 2 })).message).toBe('这条求职期望不存在');
+    expect((await api('del_job_intention', NURSE, { id: 2 })).code).toBe(200);
+    expect((await api('del_job_intention', NURSE, { id: 1 })).message).toBe('至少保留一个求职期望');
+    expect(((await api('qw_job_list', NURSE)).data as { id: number }[]).map((i) => i.id)).toEqual([1]);
+  });
+
+  it('keeps the job-seeking state 1 to 4, which the recruiter’s resume card shows', async () => {
+    expect((await api('job_type_select', NURSE)).data).toEqual({ qiuzzt: 2 });
+    expect((await api('job_type', NURSE, { qiuzzt: 3 })).code).toBe(200);
+    expect((await api('job_type_select', NURSE)).data).toEqual({ qiuzzt: 3 });
+    expect((await api('job_type', NURSE, { qiuzzt: 5 })).message).toBe('请选择求职状态');
+    expect((await api('job_type_select', DOCTOR)).data).toEqual({ qiuzzt: 3 });
+    const card = await app.inject({
+      method: 'POST',
+      url: '/api/apidate/talk_content_resume',
+      payload: { talk_id: 7001, token: member('20001').token },
+    });
+    expect(card.json().data.info).toMatchObject({ qiuzzt: 3, id: 5001 });
+  });
+
+  it('a seeker without a record gets one on first read: shown, no state, no certificates', async () => {
+    const fresh = '30001';
+    expect((await api('get_resume_set_list', fresh)).data).toEqual({ id: expect.any(Number), resume_status: 1 });
+    expect((await api('job_type_select', fresh)).data).toEqual({ qiuzzt: null });
+    expect((await api('get_resume_zs_list', fresh)).data).toEqual({ zs_name: '' });
+  });
+});

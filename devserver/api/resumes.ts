@@ -1,4 +1,11 @@
-import { type CollectionMaps, checkCollectionsPatch, type FieldTable, loadCollections, type Member } from '../state';
+import {
+  type CollectionMaps,
+  checkCollectionsPatch,
+  type FieldTable,
+  loadCollections,
+  type Member,
+  type ServiceState,
+} from '../state';
 import { AVATAR_RULE } from '../uploads';
 import { publicUrl } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
@@ -80,6 +87,48 @@ export interface School {
   type: string;
 }
 
+// The online resume: the resume's own record, project experience and the certificate dictionary.
+
+/**
+ * The resume's own record, one per job seeker: its id, whether recruiters see it, the job-seeking state,
+ * which name shows, the strengths and the certificates.
+ */
+export interface ResumeRecord {
+  member_id: string;
+  id: number;
+  /** 0 hidden from recruiters who have not talked with the seeker, 1 shown. */
+  resume_status: number;
+  /** The job-seeking state, 1 to 4 (离职-随时到岗 … 在职-暂不考虑); null before one was chosen. */
+  qiuzzt: number | null;
+  /** 1 shows the nickname, 2 the user name. */
+  name_type: number;
+  /** The strengths text ("个人优势"). */
+  profile: string | null;
+  /** The certificates' names joined by ",", '' for none. */
+  zs_name: string;
+}
+
+export interface Project {
+  id: number;
+  member_id: string;
+  project_name: string | null;
+  post: string | null;
+  content: string | null;
+  achievement: string | null;
+  url_link: string | null;
+  starttime: number;
+  /** null: up to now. */
+  endtime: number | null;
+}
+
+/** A node of the certificate dictionary: a group (level 1, pid 0) or a certificate of a group (level 2). */
+export interface Certificate {
+  id: number;
+  pid: number;
+  level: number;
+  c_name: string;
+}
+
 export interface ResumeSeed {
   schools: School[];
   profiles: SeekerProfile[];
@@ -87,6 +136,9 @@ export interface ResumeSeed {
   studies: Study[];
   intentions: Intention[];
   realNames: RealName[];
+  resumeRecords: ResumeRecord[];
+  projects: Project[];
+  certificates: Certificate[];
 }
 
 type Collection = keyof ResumeSeed;
@@ -147,6 +199,33 @@ const TABLES: { [K in Collection]: { key: 'id' | 'member_id'; fields: FieldTable
     },
   },
   realNames: { key: 'member_id', fields: { member_id: 'text', truename: 'text' } },
+  resumeRecords: {
+    key: 'member_id',
+    fields: {
+      member_id: 'text',
+      id: 'int',
+      resume_status: 'int',
+      qiuzzt: 'int?',
+      name_type: 'int',
+      profile: 'text?',
+      zs_name: 'text',
+    },
+  },
+  projects: {
+    key: 'id',
+    fields: {
+      id: 'int',
+      member_id: 'text',
+      project_name: 'text?',
+      post: 'text?',
+      content: 'text?',
+      achievement: 'text?',
+      url_link: 'text?',
+      starttime: 'int',
+      endtime: 'int?',
+    },
+  },
+  certificates: { key: 'id', fields: { id: 'int', pid: 'int', level: 'int', c_name: 'text' } },
 };
 
 const COLLECTIONS = Object.keys(TABLES) as Collection[];
@@ -184,6 +263,11 @@ export class ResumeData {
     return (this.maps[name].get(key) as ResumeSeed[K][number] | undefined) ?? null;
   }
 
+  /** Takes a record out of a collection. */
+  remove<K extends Collection>(name: K, key: string | number): void {
+    this.maps[name].delete(key);
+  }
+
   /** Adds or replaces a record under its key. */
   put<K extends Collection>(name: K, record: ResumeSeed[K][number]): void {
     const key = (record as unknown as Record<string, string | number>)[TABLES[name].key];
@@ -191,8 +275,29 @@ export class ResumeData {
   }
 
   /** The next free id of a collection keyed by id. */
-  nextId(name: 'workExps' | 'studies' | 'intentions'): number {
+  nextId(name: 'workExps' | 'studies' | 'intentions' | 'projects'): number {
     return Math.max(0, ...[...this.maps[name].keys()].map(Number)) + 1;
+  }
+
+  /**
+   * The resume record of a job seeker, made on first use: shown, no state chosen, the nickname showing,
+   * no strengths and no certificates.
+   */
+  recordOf(memberId: string): ResumeRecord {
+    const kept = this.get('resumeRecords', memberId);
+    if (kept) return kept;
+    const id = Math.max(5000, ...this.all('resumeRecords').map((r) => r.id)) + 1;
+    const record: ResumeRecord = {
+      member_id: memberId,
+      id,
+      resume_status: 1,
+      qiuzzt: null,
+      name_type: 1,
+      profile: null,
+      zs_name: '',
+    };
+    this.put('resumeRecords', record);
+    return record;
   }
 
   /** Checks a patch whole; what it returns applies it. */
@@ -220,6 +325,14 @@ function seconds(ctx: RequestContext, key: string): number | undefined {
   return Number(text);
 }
 
+/** How near the moment of saving an end must lie to be "至今", which the forms send as that moment. */
+export const UNTIL_NOW_LEEWAY_S = 600;
+
+/** An end as kept: null (up to now) when the form sent the moment of saving for "至今". */
+function openEnd(endtime: number, now = Date.now()): number | null {
+  return Math.abs(endtime - Math.floor(now / 1000)) <= UNTIL_NOW_LEEWAY_S ? null : endtime;
+}
+
 /** A text field, trimmed; null when absent or blank. */
 function optionalText(ctx: RequestContext, key: string): string | null {
   return ctx.text(key)?.trim() || null;
@@ -236,6 +349,7 @@ function workFields(ctx: RequestContext): Omit<WorkExp, 'id' | 'member_id'> | En
   if (starttime === undefined) return fail('请选择入职时间');
   if (endtime === undefined) return fail('请选择离职时间');
   if (starttime > endtime) return fail('入职时间不能晚于离职时间');
+  const end = openEnd(endtime);
   const type = ctx.int('type') ?? 1;
   if (type !== 1 && type !== 2) return fail('参数 type 须为 1 或 2');
   const catagory = ctx.int('catagory_id') ?? null;
@@ -249,7 +363,7 @@ function workFields(ctx: RequestContext): Omit<WorkExp, 'id' | 'member_id'> | En
     zwlb: optionalText(ctx, 'zwlb'),
     catagory,
     starttime,
-    endtime,
+    endtime: end,
     skills: optionalText(ctx, 'skills'),
     content: optionalText(ctx, 'content'),
     work_yj: optionalText(ctx, 'work_yj'),
@@ -282,11 +396,140 @@ function studyFields(ctx: RequestContext): Omit<Study, 'id' | 'member_id'> | Env
 const isFailure = (value: object): value is Envelope => 'code' in value && 'message' in value;
 
 /** The member's own entry of a collection by the request's "id", or null. */
-function ownEntry<K extends 'workExps' | 'studies'>(ctx: RequestContext, name: K): ResumeSeed[K][number] | null {
+function ownEntry<K extends 'workExps' | 'studies' | 'intentions' | 'projects'>(
+  ctx: RequestContext,
+  name: K,
+): ResumeSeed[K][number] | null {
   const id = ctx.int('id');
   const entry = id === undefined ? null : ctx.state.resumes.get(name, id);
   return entry && entry.member_id === ctx.member.member_id ? entry : null;
 }
+
+// The online resume: what the seeker's own resume page reads, and its editors' saves.
+
+/** The member's own records of a collection (the owner's id left out), in the order `order` gives. */
+function ownList<K extends 'workExps' | 'studies' | 'intentions' | 'projects'>(
+  ctx: RequestContext,
+  name: K,
+  order: (a: ResumeSeed[K][number], b: ResumeSeed[K][number]) => number,
+): Omit<ResumeSeed[K][number], 'member_id'>[] {
+  return ctx.state.resumes
+    .all(name)
+    .filter((r) => r.member_id === ctx.member.member_id)
+    .sort(order)
+    .map(({ member_id: _owner, ...rest }) => rest);
+}
+
+/** A dated entry as the app reads it: no "endtime" while it goes on. */
+function withOpenEnd<T extends { endtime: number | null }>({
+  endtime,
+  ...rest
+}: T): Omit<T, 'endtime'> & { endtime?: number } {
+  return endtime === null ? rest : { ...rest, endtime };
+}
+
+const newestStart = (a: { starttime: number }, b: { starttime: number }) => b.starttime - a.starttime;
+
+/** What the seeker's own profile adds to the member's record ("api/apidata/get_user_message"). */
+export function resumeProfile(state: ServiceState, memberId: string) {
+  const profile = state.resumes.get('profiles', memberId);
+  const record = state.resumes.get('resumeRecords', memberId);
+  return {
+    name_type: record?.name_type ?? 1,
+    profile: record?.profile ?? null,
+    birthday: profile?.birthday ?? null,
+    star_job_time: profile?.star_job_time ?? null,
+    user_type: profile?.user_type ?? null,
+  };
+}
+
+/** The certificates' names as kept: trimmed, blanks dropped, joined by ",". */
+function certificateNames(text: string): string {
+  return text
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    .join(',');
+}
+
+const onlineResume: Record<string, (ctx: RequestContext) => Envelope> = {
+  'api/apidata/get_resume_set_list': (ctx) => {
+    const { id, resume_status } = ctx.state.resumes.recordOf(ctx.member.member_id);
+    return ok({ id, resume_status });
+  },
+
+  'api/apidata/get_resume_work_exp': (ctx) => ok(ownList(ctx, 'workExps', newestStart).map(withOpenEnd)),
+
+  'api/apidata/get_resume_study': (ctx) =>
+    ok(ownList(ctx, 'studies', (a, b) => Number(b.star_time) - Number(a.star_time) || b.id - a.id)),
+
+  'api/apidata/project_experience_list': (ctx) => {
+    const resumeId = ctx.state.resumes.recordOf(ctx.member.member_id).id;
+    return ok(ownList(ctx, 'projects', newestStart).map((p) => ({ resume_id: resumeId, ...withOpenEnd(p) })));
+  },
+
+  'api/apidata/edit_resume_project_exp': (ctx) => {
+    const kept = ownEntry(ctx, 'projects');
+    if (ctx.int('id') !== undefined && !kept) return fail('这条项目经历不存在');
+    const starttime = seconds(ctx, 'starttime');
+    const endtime = seconds(ctx, 'endtime');
+    if (starttime === undefined || endtime === undefined) return fail('请选择项目时间');
+    if (starttime > endtime) return fail('开始时间不能晚于结束时间');
+    const id = kept?.id ?? ctx.state.resumes.nextId('projects');
+    ctx.state.resumes.put('projects', {
+      id,
+      member_id: ctx.member.member_id,
+      project_name: optionalText(ctx, 'project_name'),
+      post: optionalText(ctx, 'post'),
+      content: optionalText(ctx, 'content'),
+      achievement: optionalText(ctx, 'achievement'),
+      url_link: optionalText(ctx, 'url_link'),
+      starttime,
+      endtime: openEnd(endtime),
+    });
+    return ok({ id });
+  },
+
+  'api/apidata/get_resume_zs_list': (ctx) => ok({ zs_name: ctx.state.resumes.recordOf(ctx.member.member_id).zs_name }),
+
+  'api/apidata/edit_resume_zs_list': (ctx) => {
+    const names = ctx.text('zs_name');
+    if (names === undefined) return fail('缺少参数 zs_name');
+    ctx.state.resumes.recordOf(ctx.member.member_id).zs_name = certificateNames(names);
+    return ok();
+  },
+
+  // Without "key_name" the dictionary, group by group; with it the certificates whose name holds it.
+  'api/apidata/certificate_list': (ctx) => {
+    const all = ctx.state.resumes.all('certificates');
+    const leaves = all.filter((c) => c.level === 2);
+    const typed = ctx.text('key_name');
+    if (typed !== undefined) return ok(suggestions(typed, leaves, (c) => [c.c_name]).map((c) => ({ ...c })));
+    return ok(
+      all
+        .filter((c) => c.level === 1)
+        .map((group) => ({ ...group, children: leaves.filter((c) => c.pid === group.id).map((c) => ({ ...c })) })),
+    );
+  },
+
+  'api/apidata/del_job_intention': (ctx) => {
+    const kept = ownEntry(ctx, 'intentions');
+    if (!kept) return fail('这条求职期望不存在');
+    const mine = ctx.state.resumes.all('intentions').filter((i) => i.member_id === ctx.member.member_id);
+    if (mine.length <= 1) return fail('至少保留一个求职期望');
+    ctx.state.resumes.remove('intentions', kept.id);
+    return ok();
+  },
+
+  'api/apidata/job_type_select': (ctx) => ok({ qiuzzt: ctx.state.resumes.recordOf(ctx.member.member_id).qiuzzt }),
+
+  'api/apidata/job_type': (ctx) => {
+    const state = ctx.int('qiuzzt');
+    if (state === undefined || state < 1 || state > 4) return fail('请选择求职状态');
+    ctx.state.resumes.recordOf(ctx.member.member_id).qiuzzt = state;
+    return ok();
+  },
+};
 
 export const resumes: ApiArea = {
   handlers: {
@@ -355,6 +598,9 @@ export const resumes: ApiArea = {
     },
 
     'api/apidata/job_intention': (ctx) => {
+      // An own expectation's "id" edits it; none adds one.
+      const kept = ownEntry(ctx, 'intentions');
+      if (ctx.int('id') !== undefined && !kept) return fail('这条求职期望不存在');
       const cId = ctx.int('c_id');
       const category = cId === undefined ? null : jobCategoryById(cId);
       if (!category) return fail('请选择期望职位');
@@ -367,9 +613,9 @@ export const resumes: ApiArea = {
       const below = ctx.int('salary_below', { min: 1, max: 200 });
       if (above === undefined || below === undefined) return fail('请选择薪资范围');
       if (above >= below) return fail('薪资下限须低于上限');
-      const id = ctx.state.resumes.nextId('intentions');
+      const saved = kept?.id ?? ctx.state.resumes.nextId('intentions');
       ctx.state.resumes.put('intentions', {
-        id,
+        id: saved,
         member_id: ctx.member.member_id,
         salary_above: above,
         salary_below: below,
@@ -379,7 +625,7 @@ export const resumes: ApiArea = {
         name: industry?.name ?? null,
         q_city: city,
       });
-      return ok({ id });
+      return ok({ id: saved });
     },
 
     /** The member's job expectations, as job_intention stored them (`WantJobEntity`), oldest first. */
@@ -401,5 +647,7 @@ export const resumes: ApiArea = {
           ...s,
         })),
       ),
+
+    ...onlineResume,
   },
 };

@@ -4,7 +4,7 @@
 const FONT = 'font-family:"Noto Sans CJK SC",sans-serif';
 
 /** A scene of `w` by `h` pixels; `transparent` leaves the background out. */
-function scene(name, out, w, h, css, body, { transparent = true, frames = 0, delay = 0 } = {}) {
+export function scene(name, out, w, h, css, body, { transparent = true, frames = 0, delay = 0 } = {}) {
   const meta = [
     `<meta name="size" content="${w}x${h}">`,
     `<meta name="out" content="public/assets/images/${out}">`,

@@ -15,7 +15,7 @@ ${css}
 }
 
 /** The app's mark: a white cross on the primary blue, `size` pixels, corners of `radius`. */
-const appMark = (size, radius) => `
+export const appMark = (size, radius) => `
 .mark{position:absolute;left:0;top:0;width:${size}px;height:${size}px;border-radius:${radius}px;background:linear-gradient(135deg,#1788C1,#026DB8)}
 .mark:before,.mark:after{content:"";position:absolute;background:#fff;border-radius:${size * 0.05}px}
 .mark:before{left:${size * 0.395}px;top:${size * 0.2}px;width:${size * 0.21}px;height:${size * 0.6}px}

@@ -3,13 +3,13 @@ import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
+import { toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonSeparator } from '../controls/appBar';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { CompanyEntity } from '../model/company';
 import { asEntity } from '../model/convert';
 import { CompanyLogo, recruiterCountText } from './companyCard';
 import { deliverCompany } from './companyFlow';
-import { toastServerMessage } from './signIn';
 import './companyFlow.css';
 
 const COMPANY_INFO = 'api/apidata/company_info';

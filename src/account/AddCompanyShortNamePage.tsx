@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
+import { toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { usePageRequests } from '../controls/SelectionRequests';
@@ -11,7 +12,6 @@ import { CompanyEntity } from '../model/company';
 import { asEntity } from '../model/convert';
 import { showCompanyInfoDialog } from './CompanyInfoDialog';
 import { deliverCompany } from './companyFlow';
-import { toastServerMessage } from './signIn';
 import './companyFlow.css';
 
 const COMPANY_INFO = 'api/apidata/company_info';

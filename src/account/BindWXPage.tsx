@@ -2,11 +2,12 @@ import { asset } from '../app/assets';
 import { ScreenMetrics } from '../app/ScreenMetrics';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
 import { TextStyleManager } from '../app/TextStyleManager';
+import { toastServerMessage } from '../app/ToastManager';
 import { CommonButton } from '../controls/CommonButton';
 import { usePageRequests } from '../controls/SelectionRequests';
 import type { JsonValue } from '../model/json';
 import { jumpRegisterStep } from './registerStep';
-import { toastServerMessage, useWeChatAuth } from './signIn';
+import { useWeChatAuth } from './signIn';
 import './account.css';
 
 /** Whether reply data holds something: a text, an object or a list that is not empty. */

@@ -2,6 +2,7 @@ import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { ColorManager } from '../app/ColorManager';
 import { appNavigator } from '../app/navigator';
+import { toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { CountDownWidget } from '../controls/CountDownWidget';
@@ -9,7 +10,7 @@ import { trimWhiteSpace } from '../controls/dialogs';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { weChat } from '../platform/wechat/WeChat';
 import { jumpRegisterStep } from './registerStep';
-import { saveSignIn, toastServerMessage } from './signIn';
+import { saveSignIn } from './signIn';
 import './account.css';
 
 export interface CodePageArguments {

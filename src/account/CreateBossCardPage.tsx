@@ -4,7 +4,7 @@ import { DeliverCompanyEvent, useEvent } from '../app/eventBusManager';
 import type { RequestParams } from '../app/HttpManager';
 import { useBackHandler } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonToggleSwitchWidget } from '../controls/CommonToggleSwitchWidget';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
@@ -12,7 +12,6 @@ import { CommonTextInputWidget } from '../controls/textInputs';
 import { AvatarButton, pickCroppedImage } from './avatar';
 import { startCompanyFlow } from './companyFlow';
 import { RegistrationForm } from './RegistrationForm';
-import { toastServerMessage } from './signIn';
 import './companyFlow.css';
 
 const LIETOU_REGISTER = 'api/apidata/lietou_register';

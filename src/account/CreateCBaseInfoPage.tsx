@@ -1,16 +1,15 @@
 import { type ReactNode, useRef, useState } from 'react';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonToggleSwitchWidget } from '../controls/CommonToggleSwitchWidget';
 import { showDatePickerBottomSheetDialog } from '../controls/picker';
+import { birthMonthText, daysAgo, epochSeconds, yearText } from '../controls/resumeDates';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
 import { AvatarButton, pickCroppedImage } from './avatar';
 import { RegistrationForm } from './RegistrationForm';
-import { birthMonthText, daysAgo, epochSeconds, yearText } from './resumeDates';
-import { toastServerMessage } from './signIn';
 
 const SAVE_USER_MESSAGE = 'api/apidata/save_user_message';
 

@@ -1,27 +1,13 @@
 import { useRef } from 'react';
 import { HttpManager } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { useCanGoBack } from '../controls/appBar';
-import { trimWhiteSpace } from '../controls/dialogs';
-import { showSelectSalaryRangePickerDialog } from '../controls/picker';
+import { useJobExpectationFields } from '../controls/JobExpectationFields';
 import { usePageRequests } from '../controls/SelectionRequests';
-import { useTextController } from '../controls/TextController';
-import { CommonTextInputWidget } from '../controls/textInputs';
-import { CompanyTradeEntity, JobCategoryNameEntity } from '../model/job';
-import { type Int, isJsonObject, stringifyJson } from '../model/json';
+import { isJsonObject, stringifyJson } from '../model/json';
 import { RegistrationForm } from './RegistrationForm';
 import { CRegisterStep } from './registerStep';
-import { toastServerMessage } from './signIn';
-
-/** The expectation as "api/apidata/job_intention" takes it, keys in their order. */
-export interface Expectation {
-  c_id: Int | null;
-  industry: Int | null;
-  q_city: string;
-  salary_above: number;
-  salary_below: number;
-}
 
 /**
  * The seeker's job expectation, the last form of the registration. "完成" stores it, then asks whether a
@@ -31,42 +17,9 @@ export interface Expectation {
 export function CreateJobExpectationPage() {
   const post = usePageRequests();
   const alone = !useCanGoBack();
-  const job = useRef<Int | null>(null);
-  const industry = useRef<Int | null>(null);
-  const salary = useRef<[number, number] | null>(null);
   /** The expectation the server holds from this page: "完成" with the same choices only asks again. */
   const stored = useRef<string | null>(null);
-  const jobText = useTextController();
-  const industryText = useTextController();
-  const city = useTextController();
-  const salaryText = useTextController();
-
-  const jumpSelectPositionTypePage = async () => {
-    const result = await appNavigator.pushNamed('/selectJobNamePage');
-    if (!(result instanceof JobCategoryNameEntity)) return;
-    job.current = result.c_id ?? null;
-    jobText.text = result.class_name ?? '';
-  };
-
-  const jumpSelectTradePage = async () => {
-    const result = await appNavigator.pushNamed('/selectCompanyTradePage', 1);
-    const first = Array.isArray(result) ? result[0] : undefined;
-    if (!(first instanceof CompanyTradeEntity)) return;
-    industry.current = first.id ?? null;
-    industryText.text = first.name ?? '';
-  };
-
-  const jumpSelectCityPage = async () => {
-    const result = await appNavigator.pushNamed('/selectCityPage');
-    if (typeof result === 'string') city.text = result;
-  };
-
-  const jumpSelectWantMoneyPage = () =>
-    void showSelectSalaryRangePickerDialog((picker) => {
-      const [min, max] = picker.getSelectedValues();
-      salary.current = [min, max];
-      salaryText.text = `${min}-${max}K`;
-    }, '薪资要求(月薪，单位:千元）');
+  const fields = useJobExpectationFields();
 
   const checkRealName = () => {
     post(
@@ -84,17 +37,11 @@ export function CreateJobExpectationPage() {
   };
 
   const finish = () => {
-    if (!salary.current) {
-      ToastManager.showToast('请选择薪资范围');
+    const expectation = fields.expectation();
+    if (typeof expectation === 'string') {
+      ToastManager.showToast(expectation);
       return;
     }
-    const expectation: Expectation = {
-      c_id: job.current,
-      industry: industry.current,
-      q_city: trimWhiteSpace(city.text),
-      salary_above: salary.current[0],
-      salary_below: salary.current[1],
-    };
     const key = stringifyJson(expectation);
     if (stored.current === key) {
       checkRealName();
@@ -121,34 +68,7 @@ export function CreateJobExpectationPage() {
       gaps={{ action: 50, footer: 50 }}
     >
       <div style={{ height: 30 }} />
-      <CommonTextInputWidget
-        title="期望职位"
-        placeholder="选择职位"
-        maxCount={0}
-        controller={jobText}
-        onTap={() => void jumpSelectPositionTypePage()}
-      />
-      <CommonTextInputWidget
-        title="期望行业"
-        placeholder="选择行业"
-        maxCount={0}
-        controller={industryText}
-        onTap={() => void jumpSelectTradePage()}
-      />
-      <CommonTextInputWidget
-        title="工作城市"
-        placeholder="选择城市"
-        maxCount={0}
-        controller={city}
-        onTap={() => void jumpSelectCityPage()}
-      />
-      <CommonTextInputWidget
-        title="薪资要求"
-        placeholder="选择薪资范围"
-        maxCount={0}
-        controller={salaryText}
-        onTap={jumpSelectWantMoneyPage}
-      />
+      {fields.rows}
     </RegistrationForm>
   );
 }

@@ -3,7 +3,7 @@ import { DataManager } from '../app/DataManager';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { trimWhiteSpace } from '../controls/dialogs';
@@ -16,7 +16,6 @@ import { CompanyEntity } from '../model/company';
 import { asEntity } from '../model/convert';
 import { CompanyTradeEntity } from '../model/job';
 import { deliverCompany } from './companyFlow';
-import { toastServerMessage } from './signIn';
 import './companyFlow.css';
 
 const ADD_COMPANY = 'api/apidata/add_company';

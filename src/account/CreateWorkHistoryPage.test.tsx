@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../app/navigator';
+import { UNTIL_NOW_VALUE } from '../controls/resumeDates';
 import { CompanyTradeEntity, JobCategoryNameEntity, KeyWordEntity } from '../model/job';
 import { WorkExpEntity } from '../model/resume';
 import { flush, stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
 import { type WorkForm, workFormOf, workParams } from './CreateWorkHistoryPage';
-import { UNTIL_NOW_VALUE } from './resumeDates';
 
 const zone = process.env.TZ;
 beforeAll(() => {

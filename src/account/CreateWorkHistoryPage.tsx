@@ -2,9 +2,9 @@ import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { commonSeparator } from '../controls/appBar';
 import { trimWhiteSpace } from '../controls/dialogs';
-import { showYearMonthPickerDialog } from '../controls/picker';
+import { MonthRange, useMonthPicker } from '../controls/MonthRange';
+import { type MonthValue, monthOfSeconds, monthSeconds, UNTIL_NOW_VALUE } from '../controls/resumeDates';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
 import { asEntity } from '../model/convert';
@@ -12,7 +12,6 @@ import { CompanyTradeEntity, JobCategoryNameEntity, KeyWordEntity } from '../mod
 import { type Int, intValue } from '../model/json';
 import { WorkExpEntity } from '../model/resume';
 import { RegistrationForm, useResumeEntrySave } from './RegistrationForm';
-import { type MonthValue, monthOfSeconds, monthSeconds, monthText, monthValue, UNTIL_NOW_VALUE } from './resumeDates';
 
 export interface CreateWorkHistoryArguments {
   /** true: a resume entry ("保存", no footer, closes after the save); false: registration. */
@@ -122,8 +121,6 @@ export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateW
   const isSave = args?.isSave === true;
   const entry = asEntity(WorkExpEntity, args?.workExpEntity);
   const [form, setForm] = useState<WorkForm>(() => workFormOf(entry));
-  const [startSelection, setStartSelection] = useState<number[] | undefined>(undefined);
-  const [endSelection, setEndSelection] = useState<number[] | undefined>(undefined);
 
   // The fields show the form's texts; a chooser's result sets the form and the texts together.
   const shown = fieldTexts(form);
@@ -161,27 +158,8 @@ export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateW
     if (Array.isArray(result) && result.length > 0) update({ industries: result as CompanyTradeEntity[] });
   };
 
-  const jumpInJobStartTimeSlotPage = () =>
-    void showYearMonthPickerDialog(
-      (_picker, selection, values) => {
-        setStartSelection(selection);
-        update({ start: monthValue(values[0], values[1]) });
-      },
-      startSelection,
-      false,
-      '时间段',
-    );
-
-  const jumpInJobEndTimeSlotPage = () =>
-    void showYearMonthPickerDialog(
-      (_picker, selection, values) => {
-        setEndSelection(selection);
-        update({ end: monthValue(values[0], values[1]) });
-      },
-      endSelection,
-      true,
-      '时间段',
-    );
+  const jumpInJobStartTimeSlotPage = useMonthPicker(false, (start) => update({ start }));
+  const jumpInJobEndTimeSlotPage = useMonthPicker(true, (end) => update({ end }));
 
   const jumpSelectPositionTypePage = async () => {
     const result = await appNavigator.pushNamed('/selectJobNamePage');
@@ -228,13 +206,15 @@ export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateW
         controller={fields.industry}
         onTap={() => void jumpSelectIndustryPage()}
       />
-      <div className="registration-label">在职时间</div>
-      <div className="month-row">
-        <MonthField value={form.start} placeholder="入职时间" onTap={jumpInJobStartTimeSlotPage} />
-        <span className="month-dash">—</span>
-        <MonthField value={form.end} placeholder="离职时间" onTap={jumpInJobEndTimeSlotPage} />
-      </div>
-      {commonSeparator()}
+      <MonthRange
+        label="在职时间"
+        start={form.start}
+        end={form.end}
+        startPlaceholder="入职时间"
+        endPlaceholder="离职时间"
+        onStart={jumpInJobStartTimeSlotPage}
+        onEnd={jumpInJobEndTimeSlotPage}
+      />
       <CommonTextInputWidget
         title="职位类别"
         placeholder="请填写职位类别"
@@ -288,27 +268,5 @@ export function CreateWorkHistoryPage({ arguments: args }: { arguments?: CreateW
         <Switch aria-label="对这家公司隐藏我的信息" checked={form.hide} onChange={(hide) => update({ hide })} />
       </div>
     </RegistrationForm>
-  );
-}
-
-function MonthField({
-  value,
-  placeholder,
-  onTap,
-}: {
-  value: MonthValue | null;
-  placeholder: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="month-field"
-      aria-label={placeholder}
-      style={{ color: value ? 'var(--app-title)' : 'var(--app-disabled-text)' }}
-      onClick={onTap}
-    >
-      {value ? monthText(value) : placeholder}
-    </button>
   );
 }

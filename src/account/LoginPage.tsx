@@ -3,14 +3,14 @@ import { useAppReady } from '../app/appReady';
 import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonButton, ImageButton } from '../controls/CommonButton';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useControllerText, useTextController } from '../controls/TextController';
 import { weChat } from '../platform/wechat/WeChat';
 import type { CodePageArguments } from './CodePage';
 import { jumpRegisterStep } from './registerStep';
-import { saveSignIn, toastServerMessage, useWeChatAuth } from './signIn';
+import { saveSignIn, useWeChatAuth } from './signIn';
 import './account.css';
 
 /** The bind-phone mode: a WeChat sign-in whose account has no phone number yet. */

@@ -3,12 +3,11 @@ import type { RequestParams } from '../app/HttpManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { CommonLogoutSwitchWidget } from '../controls/CommonLogoutSwitchWidget';
 import { usePageRequests } from '../controls/SelectionRequests';
-import { toastServerMessage } from './signIn';
 import './registration.css';
 
 export interface ResumeEntrySave {

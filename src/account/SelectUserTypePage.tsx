@@ -3,10 +3,10 @@ import { ColorManager } from '../app/ColorManager';
 import { leaveChatSession } from '../app/CommonUtil';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
+import { toastServerMessage } from '../app/ToastManager';
 import { CommonAppBar } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { usePageRequests } from '../controls/SelectionRequests';
-import { toastServerMessage } from './signIn';
 import { showUserAgreeDialog } from './UserAgreeDialog';
 import './account.css';
 

@@ -1,6 +1,7 @@
 import { HttpManager } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
+import { NETWORK_FAILED_TEXT } from '../app/ToastManager';
 import { RegisterStepEntity } from '../model/account';
 import { intValue } from '../model/json';
 
@@ -45,8 +46,7 @@ export const B_REGISTER_ROUTES: readonly string[] = [
 /** Where the router went: a page was opened, or nothing could be (the caller may offer to try again). */
 export type RegisterStepOutcome = 'opened' | 'failed';
 
-/** What the user is told when no page could be opened: the network, or the server's answer. */
-export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+/** What the user is told when no page could be opened: the network (`NETWORK_FAILED_TEXT`), or the server's answer. */
 export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试';
 
 export interface JumpRegisterStepOptions {

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { devLog } from '../app/devLog';
 import { PrefKeys, SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { ToastManager } from '../app/ToastManager';
 import { UserEntity } from '../model/account';
 import { intValue, type JsonValue } from '../model/json';
 import { weChat } from '../platform/wechat/WeChat';
@@ -9,10 +8,7 @@ import { weChat } from '../platform/wechat/WeChat';
 /** What the app asks of WeChat for a sign-in or a binding, and the text it expects back. */
 export const WECHAT_AUTH = { scope: 'snsapi_userinfo', state: 'corvo_flutter' } as const;
 
-/** Shows a refusal of the server as it worded it; what the user typed stays. */
-export function toastServerMessage(message: string | null): void {
-  ToastManager.showToast(message?.trim() ? message : '请求失败，请稍后重试');
-}
+export { toastServerMessage } from '../app/ToastManager';
 
 /**
  * Stores a sign-in reply: the token, the member id and then the role (a reply without one removes the

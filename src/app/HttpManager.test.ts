@@ -107,6 +107,14 @@ describe('multipart', () => {
     expect(seen[0].body).toEqual({ file: 'avatar.jpg', type: '2', status: '1' });
     expect(seen[0].form?.get('file')).toBeInstanceOf(File);
   });
+
+  it('leaves null and absent values out of the form', async () => {
+    const { seen } = stubServer(() => ({ code: 200 }));
+    await HttpManager.post({ style: 1, job_id: null, talk_id: undefined, desc: '' }, null, 'api/apidata/report', {
+      enbleFormData: true,
+    });
+    expect(seen[0].body).toEqual({ style: '1', desc: '', status: '1' });
+  });
 });
 
 describe('loading indicator', () => {

@@ -100,6 +100,8 @@ function formBody(params: RequestParams): { body: FormData; size: number } {
   const form = new FormData();
   let size = 0;
   for (const [key, value] of Object.entries(params)) {
+    // A field without a value is left out: an empty text would stand for a value the caller never gave.
+    if (value === null || value === undefined) continue;
     const values = Array.isArray(value) && value.some((v) => v instanceof Blob) ? value : [value];
     for (const v of values) {
       const part = formValue(v);

@@ -40,3 +40,14 @@ export const ToastManager = {
     void loadToast().catch(() => {});
   },
 };
+
+/** What the user is told when a request got no reply: no connection, or none in time. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+
+/** Says why a request came back without an answer; what the user entered stays. */
+export const toastNoReply = (): void => ToastManager.showToast(NETWORK_FAILED_TEXT);
+
+/** Shows a refusal of the server as it worded it; what the user typed stays. */
+export function toastServerMessage(message: string | null): void {
+  ToastManager.showToast(message?.trim() ? message : '请求失败，请稍后重试');
+}

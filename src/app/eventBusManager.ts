@@ -58,6 +58,8 @@ export const eventBusManager = new EventBus();
 
 /** The seeker's job lists must reload. */
 export class RefreshCJobList {}
+/** The seeker's job expectations changed (one saved or deleted): the job search tabs must reload them. */
+export class RefreshCWantJobList {}
 /** The recruiter's candidate lists must reload. */
 export class RefreshWorkerList {}
 /** The recruiter's own postings must reload. */

@@ -1,5 +1,4 @@
-import { Fragment, useEffect, useReducer, useState } from 'react';
-import { ColorManager } from '../app/ColorManager';
+import { useEffect, useReducer, useState } from 'react';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
@@ -8,7 +7,7 @@ import { CompanyTradeEntity } from '../model/job';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from './appBar';
 import { usePageRequests } from './SelectionRequests';
 import './selection.css';
-import { ChoosableChips, DeletableChips } from './SelectionChips';
+import { ChipGroupTile, DeletableChips } from './SelectionChips';
 
 const INDUSTRY_LIST = 'api/apidata/industry_list';
 
@@ -78,37 +77,23 @@ export function SelectCompanyTradePage({ arguments: argument }: { arguments?: nu
             testId="trade-chosen"
           />
           <div className="selection-scroll" style={{ marginTop: chosen.length > 0 ? 10 : 0 }}>
-            {groups.map((group, index) => {
-              const open = expanded.has(index);
-              return (
+            {groups.map((group, index) => (
+              <ChipGroupTile
                 // biome-ignore lint/suspicious/noArrayIndexKey: a row keeps its open state by its position
-                <Fragment key={index}>
-                  {index > 0 && <div style={{ height: 0.5, background: ColorManager.lineColor }} />}
-                  <section className={open ? 'trade-row-open' : undefined} aria-label={group.name ?? ''}>
-                    <button
-                      type="button"
-                      className="selection-tap trade-row-head"
-                      aria-expanded={open}
-                      onClick={() => toggle(index)}
-                    >
-                      <span style={TextStyleManager.minorTitleTextStyle}>{group.name ?? ''}</span>
-                      <span className="trade-row-chevron" />
-                    </button>
-                    {open && (
-                      <ChoosableChips
-                        className="trade-row-children"
-                        names={(group.twoCompanyTradeEntitys ?? []).map((industry) => industry.name)}
-                        isChosen={(i) => chosen.some((c) => c.id === group.twoCompanyTradeEntitys?.[i]?.id)}
-                        onChoose={(i) => {
-                          const industry = group.twoCompanyTradeEntitys?.[i];
-                          if (industry) choose(industry);
-                        }}
-                      />
-                    )}
-                  </section>
-                </Fragment>
-              );
-            })}
+                key={index}
+                index={index}
+                title={group.name ?? ''}
+                titleStyle={TextStyleManager.minorTitleTextStyle}
+                open={expanded.has(index)}
+                onToggle={() => toggle(index)}
+                names={(group.twoCompanyTradeEntitys ?? []).map((industry) => industry.name)}
+                isChosen={(i) => chosen.some((c) => c.id === group.twoCompanyTradeEntitys?.[i]?.id)}
+                onChoose={(i) => {
+                  const industry = group.twoCompanyTradeEntitys?.[i];
+                  if (industry) choose(industry);
+                }}
+              />
+            ))}
           </div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ColorManager } from '../app/ColorManager';
 import './selection.css';
 
 /** The chosen entries of a selection page as chips, each with a delete mark ("删除"). */
@@ -67,5 +68,44 @@ export function ChoosableChips({
         </button>
       ))}
     </div>
+  );
+}
+
+/**
+ * A group of a two-level dictionary that opens in place: its title with a chevron, and while open its entries
+ * as chips to choose. A line above every group but the first.
+ */
+export function ChipGroupTile({
+  index,
+  title,
+  titleStyle,
+  open,
+  onToggle,
+  names,
+  isChosen,
+  onChoose,
+}: {
+  index: number;
+  title: string;
+  titleStyle: CSSProperties;
+  open: boolean;
+  onToggle: () => void;
+  names: readonly (string | null)[];
+  isChosen: (index: number) => boolean;
+  onChoose: (index: number) => void;
+}): ReactNode {
+  return (
+    <>
+      {index > 0 && <div style={{ height: 0.5, background: ColorManager.lineColor }} />}
+      <section className={open ? 'trade-row-open' : undefined} aria-label={title}>
+        <button type="button" className="selection-tap trade-row-head" aria-expanded={open} onClick={onToggle}>
+          <span style={titleStyle}>{title}</span>
+          <span className="trade-row-chevron" />
+        </button>
+        {open && (
+          <ChoosableChips className="trade-row-children" names={names} isChosen={isChosen} onChoose={onChoose} />
+        )}
+      </section>
+    </>
   );
 }

@@ -14,6 +14,8 @@ export interface CupertinoAlertDialogOptions {
   confirmTitle?: string;
   /** A message under the title. */
   content?: string | null;
+  /** How the message lines up: centred (default), or at the left for a long text. */
+  contentAlign?: 'center' | 'left';
   /** true shows the confirm button alone. */
   single?: boolean;
 }
@@ -41,6 +43,7 @@ function AlertDialogView({
   cancelTitle,
   confirmTitle,
   single,
+  contentAlign,
   close,
 }: AlertDialogViewProps) {
   // Once closed, the buttons no longer react (a quick second tap must not confirm twice).
@@ -74,7 +77,7 @@ function AlertDialogView({
       title={title}
       content={
         // Release notes and the like come with line breaks of their own; they stay, as text.
-        content === null ? undefined : <div style={{ whiteSpace: 'pre-line' }}>{content}</div>
+        content === null ? undefined : <div style={{ whiteSpace: 'pre-line', textAlign: contentAlign }}>{content}</div>
       }
       actions={[single ? [confirm] : [cancel, confirm]]}
       closeOnMaskClick={barrierDismissible}
@@ -99,6 +102,7 @@ export function showCupertinoAlertDialog(
     confirmTitle = '确定',
     content = null,
     single = false,
+    contentAlign = 'center',
   }: CupertinoAlertDialogOptions = {},
 ): Promise<void> {
   return appNavigator
@@ -113,6 +117,7 @@ export function showCupertinoAlertDialog(
           cancelTitle={cancelTitle}
           confirmTitle={confirmTitle}
           single={single}
+          contentAlign={contentAlign}
           close={() => close()}
         />
       ),

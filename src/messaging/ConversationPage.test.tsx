@@ -543,3 +543,37 @@ describe('live messages and closing', () => {
     EventBus.instance.removeListener(ChatBusKey.conversationPageDispose);
   });
 });
+
+describe('the card row and the tool bar', () => {
+  it("shows a seeker the job card above the first message, opening the job, and the seeker's bar", async () => {
+    await signIn(NURSE, 1);
+    replies['api/apidate/talk_content_job'] = {
+      ...(replies['api/apidate/talk_content_job'] as object),
+      create_time: '2024-05-06 09:12:00',
+      type: 1,
+    };
+    await received(DIRECTOR, text('您好'), Date.now());
+    await openChat(1, DIRECTOR);
+    const card = await screen.findByText('05月06日 09:12由你发起的沟通');
+    expect(screen.getByText('置顶聊天')).toBeDefined();
+    expect((document.querySelector('.chat-tools') as HTMLElement).style.height).toBe('78px');
+    await userEvent.click(card);
+    expect(stackNames()).toEqual(['/cJobDetailPage', '/cConversationPage', '/cJobDetailPage']);
+    expect(stub()).toContain(`{"cJobId":${JOB}}`);
+  });
+
+  it("shows a recruiter the resume card, opening the candidate, and a marked talk's collapsed band", async () => {
+    await signIn(DIRECTOR, 3);
+    replies['api/apidate/talk_content_resume'] = {
+      info: { m_id: NURSE, id: 5001, nickname: '丽娜', talk_type: 3, resume_send: 1, qiuzzt: 2 },
+      work_exp: [],
+    };
+    await openChat(1, NURSE);
+    expect(await screen.findByText('已设置为不合适，将不再显示TA的消息')).toBeDefined();
+    expect((document.querySelector('.chat-tools') as HTMLElement).style.height).toBe('44px');
+    await userEvent.click(screen.getByText('在校生'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/bWorkerDetailPage'));
+    expect(stub()).toContain('"member_id":"10001"');
+    expect(stub()).toContain(`"cJobId":${JOB}`);
+  });
+});

@@ -565,6 +565,7 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
         <ConversationTopTools
           userType={userType}
           targetId={targetId}
+          conversationType={imType}
           conversation={conversation}
           showTools={showTools}
           resumeSent={resumeSent}

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { ConversationDetailInfoEntity, PositionCardInfoEntity, WokerCardInfoEntity } from '../model/chat';
-import type { ImConversation } from '../platform/im/ImClient';
+import type { ConversationTypeValue, ImConversation } from '../platform/im/ImClient';
+import { ConversationTopToolsB, ConversationTopToolsC } from './ConversationTopTools';
+import { ConversationPositionInfoCard, ConversationWorkerInfoCard } from './conversationCards';
 import { WidgetUtil } from './WidgetUtil';
 
 /** What the role's tool bar under the chat's title is given. */
@@ -8,6 +10,8 @@ export interface ConversationTopToolsProps {
   /** 1 job seeker, anything else recruiter. */
   userType: number | null;
   targetId: string;
+  /** The chat's own type, for a conversation that has no record yet. */
+  conversationType: ConversationTypeValue;
   conversation: ImConversation | null;
   showTools: boolean;
   resumeSent: boolean;
@@ -15,9 +19,11 @@ export interface ConversationTopToolsProps {
   onShowToolsChange: (showTools: boolean) => void;
 }
 
-/** The tool bar in the chat's band; the role's bar goes here when it is built. */
-export function ConversationTopTools(_props: ConversationTopToolsProps): ReactNode {
-  return WidgetUtil.buildEmptyWidget();
+/** The tool bar in the chat's band: the job seeker's or the recruiter's, once the role is known. */
+export function ConversationTopTools({ userType, resumeSent, ...values }: ConversationTopToolsProps): ReactNode {
+  if (userType === null) return WidgetUtil.buildEmptyWidget();
+  if (userType === 1) return <ConversationTopToolsC {...values} />;
+  return <ConversationTopToolsB {...values} resumeSent={resumeSent} />;
 }
 
 /** What the card above the oldest message is given: the job card (seeker) or the resume card (recruiter). */
@@ -29,7 +35,42 @@ export interface ConversationCardProps {
   onTapResumeCard: () => void;
 }
 
-/** The card row at the top of the chat; the job and resume cards go here when they are built. */
-export function ConversationCard(_props: ConversationCardProps): ReactNode {
+function Tappable({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card is block content, which a <button> may not hold.
+    <div className="chat-card-tap" role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
+}
+
+/** The card row at the top of the chat: the role's card, once loaded, opening the job or the candidate. */
+export function ConversationCard({
+  userType,
+  jobCard,
+  resumeCard,
+  onTapJobCard,
+  onTapResumeCard,
+}: ConversationCardProps): ReactNode {
+  if (userType === 1 && jobCard) {
+    return (
+      <Tappable onTap={onTapJobCard}>
+        <ConversationPositionInfoCard card={jobCard} />
+      </Tappable>
+    );
+  }
+  if (userType !== null && userType !== 1 && resumeCard) {
+    return (
+      <Tappable onTap={onTapResumeCard}>
+        <ConversationWorkerInfoCard card={resumeCard} />
+      </Tappable>
+    );
+  }
   return WidgetUtil.buildEmptyWidget();
 }

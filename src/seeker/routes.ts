@@ -8,4 +8,17 @@ export const seekerRoutes: RouteBindings = {
   '/cScreenPage': () => import('./CScreenPage').then((m) => m.CScreenPage),
   '/cSearchJobPage': () => import('./CSearchJobPage').then((m) => m.CSearchJobPage),
   '/cJobDetailPage': () => import('./CJobDetailPage').then((m) => m.CJobDetailPage),
+  // The online resume and its editors.
+  '/cOnlineResumePage': () => import('./COnlineResumePage').then((m) => m.COnlineResumePage),
+  '/cQualificationPage': () => import('./CQualificationPage').then((m) => m.CQualificationPage),
+  '/cEditProjectExpPage': () => import('./CEditProjectExpPage').then((m) => m.CEditProjectExpPage),
+  '/cAddProjectNamePage': () => import('./CAddProjectNamePage').then((m) => m.CAddProjectNamePage),
+  '/cAddProjectRolePage': () => import('./CAddProjectRolePage').then((m) => m.CAddProjectRolePage),
+  '/cAddProjectLinkPage': () => import('./CAddProjectLinkPage').then((m) => m.CAddProjectLinkPage),
+  '/cAddProjectDesPage': () => import('./CAddProjectDesPage').then((m) => m.CAddProjectDesPage),
+  '/cAddProjectPerformancePage': () => import('./CAddProjectPerformancePage').then((m) => m.CAddProjectPerformancePage),
+  // The job expectations and the job-seeking state.
+  '/cWantJobManagerPage': () => import('./CWantJobManagerPage').then((m) => m.CWantJobManagerPage),
+  '/cAddWantJobPage': () => import('./CAddWantJobPage').then((m) => m.CAddWantJobPage),
+  '/cEditWantJobPage': () => import('./CEditWantJobPage').then((m) => m.CEditWantJobPage),
 };

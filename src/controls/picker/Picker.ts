@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../app/navigator';
+import { SHEET_EXIT_MS } from '../sheet';
 import { makePickerSheet } from './PickerSheet';
 
 /**
@@ -296,8 +297,7 @@ export interface PickerColumnView<T> {
   selected: number;
 }
 
-/** How long a bottom sheet takes to slide away after it closed. */
-export const SHEET_EXIT_MS = 400;
+export { SHEET_EXIT_MS };
 
 /** The delay after which a wheel whose selected index lies beyond its rows jumps to its last row. */
 export const JUMP_TO_LAST_ROW_DELAY_MS = 100;

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { UNTIL_NOW } from '../controls/picker';
+import { UNTIL_NOW } from './picker';
 
 /**
  * The dates of the resume forms. Birthday and first-job date are the picked local moments in Unix seconds;

@@ -1,0 +1,221 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import { pageOf, stateOf } from './forms';
+import { exifPortrait } from './portrait';
+
+/** 孙浩 of 仁心口腔门诊部, at the licence step, his licence sent back by the reviewer. */
+const sun = member('20002');
+/** 李院长 of 康宁社区卫生服务中心, at the proof step, his licence in review. */
+const li = member('20004');
+/** 佳怡, a job seeker. */
+const jiayi = member('10003');
+const ID = '510104199003071237';
+
+/** Picks a picture in the gallery that the tap on `target` opens. */
+async function pickPicture(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await target.click();
+  await (await chooser).setFiles(file);
+}
+/** A 2 × 2 white BMP. */
+function bitmap(): Buffer {
+  const header = Buffer.alloc(54);
+  header.write('BM', 0, 'latin1');
+  header.writeUInt32LE(54 + 16, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(2, 18);
+  header.writeInt32LE(2, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  header.writeUInt32LE(16, 34);
+  // Two rows of two pixels, each row padded to four bytes.
+  return Buffer.concat([header, Buffer.from([255, 255, 255, 255, 255, 255, 0, 0, 255, 255, 255, 255, 255, 255, 0, 0])]);
+}
+const photo = async (page: Page, name = 'IMG_3310.jpg') => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: await exifPortrait(page),
+});
+
+/**
+ * Records every replacement of the whole stack: the tab shells the chain ends in are built by another part
+ * of the app, and until then the navigator opens nothing for their names.
+ */
+async function recordStackResets(page: Page) {
+  await page.evaluate(() => {
+    type Nav = { pushNamedAndRemoveUntil: (name: string, keep?: unknown, argument?: unknown) => Promise<unknown> };
+    const hooks = (window as unknown as { __e2e: { navigator: Nav; resets?: unknown[] } }).__e2e;
+    const resets: unknown[] = [];
+    hooks.resets = resets;
+    const original = hooks.navigator.pushNamedAndRemoveUntil.bind(hooks.navigator);
+    hooks.navigator.pushNamedAndRemoveUntil = (name, keep, argument) => {
+      resets.push({ name, clearsStack: keep === undefined });
+      return original(name, keep, argument);
+    };
+  });
+}
+const stackResets = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __e2e: { resets?: unknown[] } }).__e2e.resets);
+
+/** Fills the real-name form and goes on; the form stays beneath the consent screen. */
+async function fillRealName(page: Page, name: string, number: string) {
+  const form = pageOf(page, '/realNameAuthenticationPage');
+  await form.getByPlaceholder('请输入真实姓名').fill(name);
+  await form.getByPlaceholder('请输入身份证号').fill(number);
+  await form.getByRole('button', { name: '下一步' }).last().click();
+  return form;
+}
+
+/** Ticks the consent (after “同意授权，并继续” alone was refused) and goes on. */
+async function consent(page: Page) {
+  const screen = pageOf(page, '/jdRealNameAuthenticationPage');
+  await expect(screen.getByText('由京东云提供服务')).toBeVisible();
+  await screen.getByRole('button', { name: '同意授权，并继续' }).click();
+  await expect(page.getByText('请先勾选同意《用户信息授权协议》')).toBeVisible();
+  await screen.getByRole('checkbox', { name: '同意《用户信息授权协议》' }).check();
+  await screen.getByRole('button', { name: '同意授权，并继续' }).click();
+}
+
+async function realNameOnFile(service: Service, memberId: string): Promise<boolean> {
+  const res = await fetch(`${service.url}/__test/state`);
+  const { resumes } = (await res.json()) as { resumes: { realNames: { member_id: string }[] } };
+  return resumes.realNames.some((r) => r.member_id === memberId);
+}
+
+test('a licence sent back: the page alone with the reason; another company, a refused picture, then one taken', async ({
+  page,
+  service,
+  signIn,
+}) => {
+  await signIn(sun);
+  await page.goto('/app/');
+  const licence = pageOf(page, '/businessLicensePage');
+  const alert = page.getByRole('dialog');
+  await expect(alert.getByText('认证提示')).toBeVisible();
+  await expect(alert.getByText('公章无法辨认', { exact: false })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await alert.getByRole('button', { name: '重新认证' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(licence.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expect(licence.getByText('仁心口腔门诊部')).toBeVisible();
+
+  await licence.getByRole('button', { name: '修改' }).click();
+  const search = pageOf(page, '/addCompanyFullNamePage');
+  await search.getByRole('textbox').fill('蓉城第一');
+  await search.getByRole('button', { name: '蓉城第一人民医院' }).click();
+  await pageOf(page, '/addCompanyFullNameRecommendPage').getByRole('button', { name: '选择该公司' }).click();
+  await expect(licence.getByText('蓉城第一人民医院')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  const [saved] = await waitForRequests(service, 'api/apidata/save_my_company', 1);
+  expect(saved.fields).toMatchObject({ company_name: '蓉城第一人民医院', id: 501 });
+  await expect.poll(async () => (await stateOf(service, sun.member_id)).company_id).toBe(501);
+
+  // A bitmap the phone shows but the service does not take (it judges the bytes, whatever the name says).
+  await pickPicture(page, licence.getByRole('button', { name: '上传营业执照' }), {
+    name: 'licence.jpg',
+    mimeType: 'image/jpeg',
+    buffer: bitmap(),
+  });
+  await expect(page.getByText('只能上传 JPEG、PNG、GIF 或 WebP 格式的图片')).toBeVisible();
+  await expect(licence.getByRole('button', { name: '上传营业执照' })).toBeVisible();
+  await expect(licence.getByAltText('营业执照')).toHaveCount(0);
+
+  await pickPicture(page, licence.getByRole('button', { name: '上传营业执照' }), await photo(page));
+  await expect(page.getByText('上传成功，等待审核')).toBeVisible();
+  await expect(licence.getByAltText('营业执照')).toBeVisible();
+  const sent = await waitForRequests(service, 'api/apidata/add_job_card', 2);
+  expect(sent[1].kind).toBe('multipart');
+  expect(sent[1].fields).toMatchObject({ type: '4', company_id: '501' });
+  expect(sent[1].files).toEqual([{ field: 'pic', name: 'IMG_3310.jpg', size: expect.any(Number), type: 'image/jpeg' }]);
+  await expect.poll(async () => (await stateOf(service, sun.member_id)).zp_re_type).toBe(3);
+
+  await licence.getByRole('button', { name: '下一步' }).click();
+  const chooser = pageOf(page, '/jobCertificationPage');
+  await expect(chooser.getByText('请任选一种材料上传以完成您的职务认证。')).toBeVisible();
+  await chooser.getByRole('button', { name: '返回' }).click();
+  await expect(licence.getByAltText('营业执照')).toBeVisible();
+});
+
+test('the proof step: the chooser alone, the template, a business card, the real-name form and the consent', async ({
+  page,
+  service,
+  signIn,
+}) => {
+  await signIn(li);
+  await page.goto('/app/');
+  const chooser = pageOf(page, '/jobCertificationPage');
+  await expect(chooser.getByText('职务认证', { exact: true })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(chooser.getByRole('button', { name: '返回' })).toHaveCount(0);
+
+  await chooser.getByText('在职证明认证').click();
+  const certificate = pageOf(page, '/jobCertificationUploadJobbingPage');
+  const download = page.waitForEvent('download');
+  await certificate.getByRole('button', { name: '点击下载工作证明范本' }).click();
+  const template = await download;
+  expect(template.suggestedFilename()).toBe('在职证明范本.png');
+  await certificate.getByRole('button', { name: '返回' }).click();
+
+  await chooser.getByRole('button', { name: '去认证' }).first().click();
+  const card = pageOf(page, '/jobCertificationUploadBusinessCardPage');
+  await card.getByRole('button', { name: '提交认证' }).click();
+  await expect(page.getByText('请先选择图片')).toBeVisible();
+  await pickPicture(page, card.getByRole('button', { name: '选择图片' }), await photo(page, 'card.jpg'));
+  await expect(card.getByAltText('已选图片')).toBeVisible();
+  await card.getByRole('button', { name: '提交认证' }).click();
+  const [upload] = await waitForRequests(service, 'api/apidata/add_job_card', 1);
+  expect(upload.fields).toMatchObject({ type: '1' });
+  expect(upload.fields).not.toHaveProperty('company_id');
+  expect(upload.files).toEqual([{ field: 'pic', name: 'card.jpg', size: expect.any(Number), type: 'image/jpeg' }]);
+
+  // No real name on file: the form opens above the upload page.
+  const form = pageOf(page, '/realNameAuthenticationPage');
+  await expect(form.getByText('实名认证', { exact: true })).toBeVisible();
+  await expect(form.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(form.getByText('您本人注册使用', { exact: false })).toBeVisible();
+  await fillRealName(page, '李建国', `${ID.slice(0, 17)}8`);
+  await expect(page.getByText('身份证号有误，请核对后重新输入')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入身份证号')).toHaveValue(`${ID.slice(0, 17)}8`);
+  await expect(form.getByPlaceholder('请输入真实姓名')).toHaveValue('李建国');
+
+  await fillRealName(page, ' 李建国 ', `  ${ID} `);
+  const named = await waitForRequests(service, 'api/apidata/member_card', 2);
+  expect(named[1].fields).toMatchObject({ truename: '李建国', number: ID });
+  await expect.poll(() => realNameOnFile(service, li.member_id)).toBe(true);
+  await recordStackResets(page);
+  await consent(page);
+  await expect.poll(() => stackResets(page)).toEqual([{ name: '/bTabBarPage', clearsStack: true }]);
+  expect((await stateOf(service, li.member_id)).zp_re_type).toBe(5);
+});
+
+test('a job seeker at the real-name step: the form alone, the agreement and back with the tick kept', async ({
+  page,
+  service,
+  signIn,
+}) => {
+  await service.patchState({ members: [{ member_id: jiayi.member_id, qz_re_type: 4 }] });
+  await signIn(jiayi);
+  await page.goto('/app/');
+  const form = pageOf(page, '/realNameAuthenticationPage');
+  await expect(form.getByText('实名认证', { exact: true })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expect(form.getByText('切换为招聘者')).toBeVisible();
+
+  await fillRealName(page, '刘佳怡', ID);
+  const screen = pageOf(page, '/jdRealNameAuthenticationPage');
+  const tick = screen.getByRole('checkbox', { name: '同意《用户信息授权协议》' });
+  await tick.check();
+  await screen.getByRole('button', { name: /《用户信息授权协议》/ }).click();
+  const agreement = pageOf(page, '/webView');
+  await expect(agreement.getByRole('heading', { name: '授权协议' })).toBeVisible();
+  await expect(agreement.frameLocator('iframe').getByRole('heading', { name: '用户协议及隐私政策' })).toBeVisible();
+  await agreement.getByRole('button', { name: '返回' }).click();
+  await expect(tick).toBeChecked();
+
+  await recordStackResets(page);
+  await screen.getByRole('button', { name: '同意授权，并继续' }).click();
+  await expect.poll(() => stackResets(page)).toEqual([{ name: '/cTabBarPage', clearsStack: true }]);
+  expect((await stateOf(service, jiayi.member_id)).qz_re_type).toBe(5);
+});
