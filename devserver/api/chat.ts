@@ -1,7 +1,7 @@
 import type { ChatGroup, Member, ServiceState, Talk } from '../state';
 import { PICTURE_RULE, type UploadRule } from '../uploads';
 import { type ApiArea, fail, type Handler, now, ok, type RequestContext } from './endpoint';
-import { type ChatJob, chatJob } from './jobs';
+import { type ChatJob, chatJob, recruitsFor } from './jobs';
 import { resumeProfile } from './resumes';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
@@ -466,6 +466,9 @@ const detailHandlers: Record<string, Handler> = {
     const recruiter = ctx.state.members.get(hrId);
     if (seeker?.last_type !== 1 || recruiter?.last_type !== 3) return fail('会话成员不存在');
     if (hrId !== job.hr_id && recruiter.company_name !== job.company_name) return fail('该职位不由这位招聘者负责');
+    // A job seeker talks about a posting with the recruiters who recruit for it.
+    const posting = ctx.state.jobs.get(jobId);
+    if (me.member_id === mId && posting && !recruitsFor(posting, hrId)) return fail('该职位不由这位招聘者负责');
     const groupId = ctx.text('group_id');
     if (groupId) {
       const group = groupOf(ctx, 'group_id');

@@ -629,3 +629,8 @@ export const jobs: ApiArea = {
     },
   },
 };
+
+// The seekers' chat start.
+
+/** Whether a member recruits for a posting: its owner or one of the colleagues named on it. */
+export const recruitsFor = (p: Posting, memberId: string): boolean => team(p).includes(memberId);

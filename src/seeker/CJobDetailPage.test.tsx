@@ -1,10 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../app/appInfo';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
 import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
+import { ReportParamEntity } from '../model/points';
 import type { ImMessage } from '../platform/im/ImClient';
 import { type FakeWebViewHandle, installFakeWebView } from '../platform/webview';
 import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
@@ -192,5 +194,16 @@ describe('a posting’s page', () => {
     const argument = appNavigator.top?.argument as { webViewUrl: string; companyId: unknown };
     expect(argument.webViewUrl).toMatch(/dist\/index\.html#\/company-details\/12$/);
     expect(String(argument.companyId)).toBe('12');
+  });
+
+  it('reports the posting: the reason from the sheet, then the report form with the job', async () => {
+    await openDetail({ 'api/apidata/job_info': ok(jobJson(JOB)) });
+    await userEvent.click(screen.getByRole('button', { name: '举报' }));
+    // The sheet takes taps once it has slid in; a click event is what the row acts on.
+    fireEvent.click(await screen.findByRole('button', { name: '发布虚假内容' }));
+    await waitFor(() => expect(appNavigator.top?.name).toBe('/reportInfoPage'));
+    const report = appNavigator.top?.argument as ReportParamEntity;
+    expect(report).toBeInstanceOf(ReportParamEntity);
+    expect(report.toJson()).toMatchObject({ style: 7, job_id: JOB, talk_id: null, resume_id: null });
   });
 });

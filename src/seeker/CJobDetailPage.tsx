@@ -1,19 +1,22 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appVersion, platformName } from '../app/appInfo';
+import { asset } from '../app/assets';
 import { ConstantManager } from '../app/ConstantManager';
 import type { RequestParams } from '../app/HttpManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { ToastManager } from '../app/ToastManager';
+import { ToastManager, toastNoReply, toastServerMessage } from '../app/ToastManager';
 import { useWebViewLoading } from '../app/webViewLoading';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { usePageRequests } from '../controls/SelectionRequests';
+import { showReportDialog } from '../controls/showReportDialog';
 import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { ChatListGroupInfo, ChatListUserInfo } from '../model/chat';
 import { CJobEntity } from '../model/job';
 import { type Int, intValue, isJsonObject, type JsonValue, parseJson, valueToText } from '../model/json';
+import { ReportParamEntity } from '../model/points';
 import { ConversationType, type ConversationTypeValue } from '../platform/im/ImClient';
 import { type JavaScriptChannels, WebView } from '../platform/webview';
 import './jobs.css';
@@ -28,7 +31,6 @@ const LAUNCH_TALK = 'api/apidata/launch_talk';
 /** The first message of a conversation that the seeker starts from a posting. */
 export const GREETING = '我可以去贵公司面试吗？';
 export const JOB_INFO_FAILED_TEXT = '职位信息加载失败，请稍后重试';
-const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试';
 
 /** What the hosted page posts on "flutter_start_chat": the recruiter to talk to, about the posting. */
 export interface StartChatMessage {
@@ -71,7 +73,8 @@ export function appUserAgent(): string {
   return `Corvo ${appVersion()} ${platform}`;
 }
 
-type Outcome = { data: JsonValue } | { failed: string };
+/** A request's end: its data, or how to tell the user why there is none. */
+type Outcome = { data: JsonValue } | { failed: () => void };
 
 interface Conversation {
   conversationType: ConversationTypeValue;
@@ -103,12 +106,19 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
   const [userAgent, setUserAgent] = useState('a');
   const loading = useWebViewLoading();
   const starting = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   const started = useRef<{ partner: string; conversation: Conversation } | null>(null);
 
   /** A request whose end is awaited: the data on success, the reason otherwise. */
   const request = (path: string, params: RequestParams): Promise<Outcome> =>
     new Promise((resolve) => {
-      let outcome: Outcome = { failed: NETWORK_FAILED_TEXT };
+      let outcome: Outcome = { failed: toastNoReply };
       void post(
         path,
         params,
@@ -117,10 +127,11 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
         },
         {
           failure: (message) => {
-            outcome = { failed: message || NETWORK_FAILED_TEXT };
+            outcome = { failed: () => toastServerMessage(message) };
           },
         },
-      ).then(() => resolve(outcome));
+        // A page that closed meanwhile says nothing and goes no further.
+      ).then(() => resolve(alive.current ? outcome : { failed: () => {} }));
     });
 
   const getPositionDetail = (): Promise<boolean> => {
@@ -171,7 +182,7 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
   const startGroupChat = async (me: string, start: StartChatMessage, cooperation: string) => {
     const userId = [me, job.current.hr_id ?? '', cooperation].join(',');
     const created = await request(GROUP_CREATE, { userId, groupName: 'groupName', job_id: start.jobId });
-    if (!('data' in created)) return ToastManager.showToast(created.failed);
+    if (!('data' in created)) return created.failed();
     const groupId = isJsonObject(created.data) ? valueToText(created.data.groupId ?? null) : '';
     if (!groupId) return;
     const launched = await request(LAUNCH_TALK, {
@@ -183,7 +194,7 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
       userId,
       type: '1',
     });
-    if (!('data' in launched)) return ToastManager.showToast(launched.failed);
+    if (!('data' in launched)) return launched.failed();
     if (!isJsonObject(launched.data)) return;
     const group = new ChatListGroupInfo().fromJson(launched.data);
     UserInfoDataSource.cachedGroupMap.set(group.group_id || groupId, group);
@@ -198,7 +209,7 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
       talk_name: start.nickname,
       type: '1',
     });
-    if (!('data' in launched)) return ToastManager.showToast(launched.failed);
+    if (!('data' in launched)) return launched.failed();
     if (!isJsonObject(launched.data)) return;
     UserInfoDataSource.cachedUserMap.set(start.id, new ChatListUserInfo().fromJson(launched.data));
     greetAndOpen(start.id, { conversationType: ConversationType.private, targetId: start.id });
@@ -234,6 +245,19 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
     }
   };
 
+  /** The report of this posting: its reason from the sheet, then the report form. */
+  const reportJob = () => {
+    if (jobId === null) return;
+    void showReportDialog({
+      onClose: (index) => {
+        const report = new ReportParamEntity();
+        report.style = index + 1;
+        report.job_id = jobId;
+        void appNavigator.pushNamed('/reportInfoPage', report);
+      },
+    });
+  };
+
   const latestStart = useRef(startChat);
   latestStart.current = startChat;
 
@@ -257,7 +281,11 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
       <CommonAppBar
         leading={commonAppBarLeading()}
         style={{ boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)', zIndex: 1 }}
-        right={null}
+        right={
+          <button type="button" className="c-job-detail-report" aria-label="举报" onClick={reportJob}>
+            <img src={asset('assets/images/search/search_report_icon@3x.png')} alt="" width={22} height={22} />
+          </button>
+        }
       />
       <div className="c-job-detail-body">
         {jobId === null ? null : (

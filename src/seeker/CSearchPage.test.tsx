@@ -4,10 +4,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ColorManager } from '../app/ColorManager';
+import { eventBusManager, RefreshCWantJobList } from '../app/eventBusManager';
 import { appNavigator } from '../app/navigator';
 import { KeyWordEntity } from '../model/job';
 import { domColor } from '../testing/domColor';
-import { type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
+import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
 import { jobPage, virtuosoWrapper } from '../testing/jobs';
 import { renderApp, stackNames } from '../testing/renderApp';
 import { filterResult, NO_EXPECTATION_TEXT, NO_FILTER } from './CSearchPage';
@@ -166,6 +167,18 @@ describe('the seeker home', () => {
     await waitFor(() =>
       expect(jobLists(seen).at(-1)).toMatchObject({ job_category: 20201, city: '杭州', education: 6 }),
     );
+  });
+
+  it('reloads the expectations when one was saved or deleted, and not once more when the manager then closes', async () => {
+    const { seen } = openHome([THREE, [THREE[2]]]);
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    await userEvent.click(screen.getByRole('button', { name: '管理求职期望' }));
+    await act(async () => eventBusManager.fire(new RefreshCWantJobList()));
+    await waitFor(() => expect(seen.filter((r) => r.url.endsWith('api/apidata/qw_job_list'))).toHaveLength(2));
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(tabs().map((t) => t.textContent)).toEqual(['护师']));
+    await flush();
+    expect(seen.filter((r) => r.url.endsWith('api/apidata/qw_job_list'))).toHaveLength(2);
   });
 
   it('without expectations: says how to add one, and the search and the keywords open nothing', async () => {

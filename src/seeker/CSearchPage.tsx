@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { useAppReady } from '../app/appReady';
 import { asset } from '../app/assets';
 import { ColorValues } from '../app/ColorManager';
-import { eventBusManager, RefreshCJobList } from '../app/eventBusManager';
+import { eventBusManager, RefreshCJobList, RefreshCWantJobList, useEvent } from '../app/eventBusManager';
 import { appNavigator } from '../app/navigator';
 import { CommonAppBar } from '../controls/appBar';
 import { DropDownButtonWidget } from '../controls/CommonButton';
@@ -125,11 +125,23 @@ export function CSearchPage() {
 
   const getCurrentWantJobEntity = (): WantJobEntity | null => expectations[tab] ?? null;
 
+  // A saved or deleted expectation, wherever it was edited, changes the tabs.
+  const eventReloads = useRef(0);
+  useEvent(RefreshCWantJobList, () => {
+    eventReloads.current++;
+    getWantJobList();
+  });
+
   const jumpWantJobManagerPage = () => {
     const before = appNavigator.routes.length;
+    const reloads = eventReloads.current;
     const closed = appNavigator.pushNamed('/cWantJobManagerPage');
-    // Nothing opens while the page is not there; whatever it closes with, the expectations may have changed.
-    if (appNavigator.routes.length > before) void closed.then(getWantJobList);
+    // Whatever the manager closes with, the expectations may have changed, unless they were reloaded already.
+    if (appNavigator.routes.length > before) {
+      void closed.then(() => {
+        if (eventReloads.current === reloads) getWantJobList();
+      });
+    }
   };
 
   const jumpSearchWorkerPage = () => {

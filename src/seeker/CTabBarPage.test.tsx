@@ -12,14 +12,18 @@ import { renderApp } from '../testing/renderApp';
 
 const mounts = { chat: 0, my: 0 };
 
-/** A stand-in tab that counts its creations, as a page that loads its data when created would. */
-function countingTab(name: keyof typeof mounts, text: string): PageComponent {
-  return function CountingTab() {
-    useEffect(() => {
-      mounts[name]++;
-    }, []);
-    return <div>{text}</div>;
-  };
+/** Stand-in tabs that count their creations, as pages that load their data when created would. */
+function ChatTab() {
+  useEffect(() => {
+    mounts.chat++;
+  }, []);
+  return <div>聊天列表</div>;
+}
+function MyTab() {
+  useEffect(() => {
+    mounts.my++;
+  }, []);
+  return <div>我的页面</div>;
 }
 
 let init: ReturnType<typeof vi.spyOn>;
@@ -46,10 +50,10 @@ async function openShell({ seenTour }: { seenTour: boolean }) {
     return { code: 200, data: null };
   });
   renderApp({ initialRoute: null, wrapper: virtuosoWrapper });
-  // Tabs of later issues, as they will be bound.
+  // Stand-ins for the chat and mine tabs.
   RouteKeyManager.bind({
-    '/cChatPage': () => Promise.resolve(countingTab('chat', '聊天列表')),
-    '/cMyPage': () => Promise.resolve(countingTab('my', '我的页面')),
+    '/cChatPage': () => Promise.resolve(ChatTab as PageComponent),
+    '/cMyPage': () => Promise.resolve(MyTab as PageComponent),
   });
   const { appNavigator } = await import('../app/navigator');
   void appNavigator.pushNamed('/cTabBarPage');

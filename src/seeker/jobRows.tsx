@@ -15,7 +15,7 @@ import { asset } from '../app/assets';
 import { optionLabel } from '../app/DataManager';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
+import { toastNoReply, toastServerMessage } from '../app/ToastManager';
 import { RefreshList, type RefreshListHandle } from '../controls/RefreshList';
 import { usePageRequests, useRequestCounter } from '../controls/SelectionRequests';
 import { listFromJson } from '../model/convert';
@@ -32,7 +32,6 @@ import './jobs.css';
 export const JOB_LIST = 'api/apidata/job_list';
 export const NO_JOBS_TEXT = '抱歉，暂时找不到您要的职位。请尝试更换职位条件或筛选条件。';
 export const LIST_END_TEXT = '没有更多了';
-const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试';
 const DEFAULT_AVATAR = asset('assets/images/common/default_avatar@3x.png');
 const COMPANY_ICON = asset('assets/images/search/search_company_icon@3x.png');
 /** Characters of a company name that a row shows. */
@@ -235,22 +234,19 @@ export function useJobPages(pageSize: number, params: () => RequestParams): JobP
     (pageNo: number): Promise<void> => {
       page.current = pageNo;
       const tag = requests.next();
-      let answered = false;
-      const failed = (message: string | null) => {
-        answered = true;
+      const failed = (say: () => void) => {
         if (!requests.isLatest(tag)) return;
         page.current = shownPage.current;
         setState((s) => ({ ...s, settled: true }));
-        ToastManager.showToast(message || NETWORK_FAILED_TEXT);
+        say();
       };
       const received = (data: JsonValue) => {
-        answered = true;
         if (!requests.isLatest(tag)) return;
         let rows: CJobEntity[];
         try {
           rows = Array.isArray(data) ? listFromJson(CJobEntity, data) : [];
         } catch {
-          failed(null);
+          failed(toastNoReply);
           return;
         }
         shownPage.current = pageNo;
@@ -260,8 +256,10 @@ export function useJobPages(pageSize: number, params: () => RequestParams): JobP
         });
       };
       const body = { page: pageNo, number: pageSize, ...latestParams.current() };
-      return post(JOB_LIST, body, received, { showLoading: false, failure: failed }).then(() => {
-        if (!answered && requests.isLatest(tag)) failed(null);
+      return post(JOB_LIST, body, received, {
+        showLoading: false,
+        failure: (message) => failed(() => toastServerMessage(message)),
+        onNoReply: () => failed(toastNoReply),
       });
     },
     [post, requests, pageSize],
