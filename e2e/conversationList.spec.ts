@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
 import { bubble, connectChat, send } from './chat';
-import { expect, member, test, waitForRequests } from './fixtures';
+import { expect, member, test, tourSeen, waitForRequests } from './fixtures';
 import { openRoute } from './open';
 
 const nurse = member('10001');
 const director = member('20001');
 
 /**
- * Starts the chat and opens a chat tab as its tab shell will (the tab shells are not built yet, so the suite
- * opens the tab's route by name).
+ * Starts the chat and opens a chat tab: the seeker's from its tab shell, the recruiter's by its route name as
+ * its tab shell will (that shell is not built yet).
  */
 async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promise<void> {
   await page.goto('/app/');
   await connectChat(page);
-  await openRoute(page, tab);
+  if (tab === '/cChatPage') await page.getByRole('tab', { name: '聊天' }).click();
+  else await openRoute(page, tab);
   await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
 }
 
@@ -24,8 +25,10 @@ test("the seeker's chat tab follows the recruiter's messages live, and the tool 
   signIn,
   secondPhone,
   service,
+  seedPrefs,
 }) => {
   await signIn(nurse);
+  await seedPrefs(tourSeen('c'));
   await secondPhone.signIn(director);
   const recruiter = secondPhone.page;
   await Promise.all([openChatTab(page, '/cChatPage'), openChatTab(recruiter, '/bChatPage')]);

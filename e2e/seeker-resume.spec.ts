@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, member, test, waitForRequests } from './fixtures';
+import { expect, member, type PrefSeed, test, tourSeen, waitForRequests } from './fixtures';
 import { chooseIndustry, confirmSheet as confirm, pageOf, pickRow } from './forms';
 import { openRoute } from './open';
 
-// Until the seeker's home ("搜职位" with its "+") and the "我的" tab ("在线简历") are there, the pages open
-// through the e2e navigator.
+// The expectation manager opens from the "+" of the seeker's home; until the "我的" tab ("在线简历") is there,
+// the online resume opens through the e2e navigator.
 
 const nurse = member('10001');
 const hidden = member('10006');
 
-async function signedIn(page: Page, signIn: (m: typeof nurse) => Promise<void>, who = nurse) {
+async function signedIn(
+  page: Page,
+  signIn: (m: typeof nurse) => Promise<void>,
+  who = nurse,
+  seedPrefs?: (prefs: PrefSeed) => Promise<void>,
+) {
   await signIn(who);
+  await seedPrefs?.(tourSeen('c'));
   await page.goto('/app/');
   await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
 }
@@ -33,10 +39,16 @@ async function confirmSheet(page: Page) {
 
 const manager = (page: Page) => pageOf(page, '/cWantJobManagerPage');
 
+/** The manager, from the "+" of the seeker's home. */
+async function openManager(page: Page) {
+  await pageOf(page, '/cTabBarPage').getByRole('button', { name: '管理求职期望' }).click();
+  await expect(manager(page)).toBeVisible();
+}
+
 test.describe('job expectations and the job-seeking state', () => {
-  test('add, edit unchanged, delete, and the last one kept', async ({ page, service, signIn }) => {
-    await signedIn(page, signIn);
-    await openRoute(page, '/cWantJobManagerPage');
+  test('add, edit unchanged, delete, and the last one kept', async ({ page, service, signIn, seedPrefs }) => {
+    await signedIn(page, signIn, nurse, seedPrefs);
+    await openManager(page);
     await expect(manager(page).getByTestId('want-job-count')).toHaveText('2/3');
 
     await manager(page).getByText('继续添加求职期望').click();
@@ -104,9 +116,10 @@ test.describe('job expectations and the job-seeking state', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
-    await openRoute(page, '/cWantJobManagerPage');
+    await signedIn(page, signIn, nurse, seedPrefs);
+    await openManager(page);
     await expect(manager(page).getByText('在职-月内到岗')).toBeVisible();
 
     await manager(page).getByText('[成都]护士').click();

@@ -137,7 +137,7 @@ export const JobRow = memo(function JobRow({
   cutTitle?: boolean;
 }) {
   return (
-    <button type="button" className="job-row" onClick={() => jumpJobDetail(job)}>
+    <button type="button" className="job-row" data-job-id={job.id ?? undefined} onClick={() => jumpJobDetail(job)}>
       {jobTitle(job, { cut: cutTitle })}
       {yearEduKeyWordWidget(job)}
       {companyInfoWidget(job)}
