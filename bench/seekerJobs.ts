@@ -5,6 +5,7 @@ import { lineage } from '../devserver/api/dictionaries';
 import { jobList } from '../devserver/api/jobs';
 import { APP_VERSION, loadSeed, type Member } from '../devserver/state';
 import { PHONE } from '../e2e/chromium';
+import { lastRowIndex, pullUpOnce } from '../e2e/lists';
 
 /**
  * The seeker's job search in the benchmark: the chunks that the first screen of a signed-in seeker needs, as
@@ -122,31 +123,6 @@ async function scrollAndMeasure(page: Page, x: number, y: number, distance: numb
   return sample;
 }
 
-/** The position of the last row a windowed list holds: it scrolls to its end and reads it there. */
-const lastRow = (page: Page, selector: string) =>
-  page.locator(selector).evaluate(async (el) => {
-    el.scrollTop = el.scrollHeight;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
-    return Math.max(-1, ...[...el.querySelectorAll<HTMLElement>('[data-index]')].map((i) => Number(i.dataset.index)));
-  });
-
-/** Pulls the list up past its end once, and waits for the page that comes. */
-async function pullUp(page: Page, selector: string): Promise<void> {
-  const before = await lastRow(page, selector);
-  const list = page.locator(selector);
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height - 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + box.height - 40 - step * 30);
-  await page.mouse.up();
-  for (let wait = 0; (await lastRow(page, selector)) === before; wait++) {
-    if (wait > 100) throw new Error(`no rows after row ${before + 1}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 const LIST = '.nav-page[data-route="/cTabBarPage"] .c-search-pager-page[aria-hidden="false"] .refresh-list';
 
 /**
@@ -169,9 +145,9 @@ async function appScroll(browser: Browser, origin: string, seeker: Member, root:
     });
     await page.goto(`${origin}/app/`);
     await page.waitForSelector(`${LIST} .job-row`);
-    for (let i = 1; i < ROWS / 20; i++) await pullUp(page, LIST);
+    for (let i = 1; i < ROWS / 20; i++) await pullUpOnce(page, page.locator(LIST));
     // The last row drawn at the end is row 200.
-    const last = await lastRow(page, LIST);
+    const last = await lastRowIndex(page.locator(LIST));
     if (last !== ROWS - 1) throw new Error(`the list holds ${last + 1} rows, not ${ROWS}`);
     await page.locator(LIST).evaluate((el) => {
       el.scrollTop = 0;

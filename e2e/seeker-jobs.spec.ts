@@ -4,6 +4,7 @@ import { loadSeed } from '../devserver/state';
 import { connectChat } from './chat';
 import { expect, member, type PrefSeed, type Service, test, tourSeen, waitForRequests } from './fixtures';
 import { pageOf } from './forms';
+import { pullUpOnce } from './lists';
 
 const seed = loadSeed();
 const nurse = member('10001');
@@ -30,19 +31,7 @@ async function signedIn(
 
 /** Pulls a list up past its end until it says there is no more. */
 async function pullToEnd(page: Page, list: Locator) {
-  for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const box = await list.boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + box.height - 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + box.height - 40 - step * 30);
-    await page.mouse.up();
-    await expect(list).toHaveAttribute('aria-busy', 'false');
-  }
+  for (let i = 0; i < 20 && (await pullUpOnce(page, list)); i++);
   await expect(list.getByText('没有更多了')).toHaveCount(1);
 }
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { asset } from '../app/assets';
+import { readAssetJson } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { ToastManager } from '../app/ToastManager';
+import { isJsonObject } from '../model/json';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from './appBar';
 import { ChoiceTile, ClearConfirmBar } from './ChoiceTiles';
 import './selection.css';
@@ -24,30 +25,16 @@ export interface CitySection {
 /** The most cities of a multiple selection, shown after the slash of the counter. */
 const MOST = 3;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The sections of the data file, or none when the file is not of the expected shape. */
 export function citySectionsFromJson(json: unknown): CitySection[] {
-  if (!isObject(json) || !Array.isArray(json.city)) return [];
+  if (!isJsonObject(json) || !Array.isArray(json.city)) return [];
   const sections: CitySection[] = [];
   for (const section of json.city) {
-    if (!isObject(section) || typeof section.title !== 'string' || !Array.isArray(section.lists)) return [];
+    if (!isJsonObject(section) || typeof section.title !== 'string' || !Array.isArray(section.lists)) return [];
     if (!section.lists.every((name) => typeof name === 'string')) return [];
     sections.push({ title: section.title, lists: section.lists as string[] });
   }
   return sections;
-}
-
-async function readCitySections(): Promise<CitySection[]> {
-  try {
-    const response = await fetch(asset('data/city.json'));
-    if (!response.ok) return [];
-    return citySectionsFromJson(JSON.parse(await response.text()));
-  } catch {
-    return [];
-  }
 }
 
 /**
@@ -63,8 +50,8 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
 
   useEffect(() => {
     let alive = true;
-    void readCitySections().then((read) => {
-      if (alive) setSections(read);
+    void readAssetJson('data/city.json').then((json) => {
+      if (alive) setSections(citySectionsFromJson(json));
     });
     return () => {
       alive = false;

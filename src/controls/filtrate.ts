@@ -1,4 +1,5 @@
-import { asset } from '../app/assets';
+import { readAssetJson } from '../app/assets';
+import { isJsonObject } from '../model/json';
 
 /** A section of the filter data file: its heading, the key of its choice, and its options in order. */
 export interface FilterSection {
@@ -10,16 +11,12 @@ export interface FilterSection {
 /** A filter choice: a section's id to the position of its chosen option. */
 export type FilterSelection = Map<number, number>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The sections of the data file ({"filtrate": [...]}), or none when it is not of that shape. */
 export function filterSectionsFromJson(json: unknown): FilterSection[] {
-  if (!isObject(json) || !Array.isArray(json.filtrate)) return [];
+  if (!isJsonObject(json) || !Array.isArray(json.filtrate)) return [];
   const sections: FilterSection[] = [];
   for (const section of json.filtrate) {
-    if (!isObject(section) || typeof section.title !== 'string' || !Number.isInteger(section.id)) return [];
+    if (!isJsonObject(section) || typeof section.title !== 'string' || !Number.isInteger(section.id)) return [];
     if (!Array.isArray(section.lists) || !section.lists.every((option) => typeof option === 'string')) return [];
     sections.push({ title: section.title, id: section.id as number, lists: section.lists as string[] });
   }
@@ -27,12 +24,5 @@ export function filterSectionsFromJson(json: unknown): FilterSection[] {
 }
 
 /** Reads "assets/data/filtrate.json", shipped with the app; a missing or broken file gives no sections. */
-export async function readFilterSections(): Promise<FilterSection[]> {
-  try {
-    const response = await fetch(asset('data/filtrate.json'));
-    if (!response.ok) return [];
-    return filterSectionsFromJson(JSON.parse(await response.text()));
-  } catch {
-    return [];
-  }
-}
+export const readFilterSections = async (): Promise<FilterSection[]> =>
+  filterSectionsFromJson(await readAssetJson('data/filtrate.json'));

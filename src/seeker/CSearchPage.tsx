@@ -293,14 +293,14 @@ export function CSearchPage() {
           <div className="c-search-nav-actions">
             <button
               type="button"
-              className="c-search-nav-button"
+              className="seeker-icon-button"
               aria-label="管理求职期望"
               onClick={jumpWantJobManagerPage}
             >
               <img src={navIcon('search_nav_add')} alt="" width={20} height={20} draggable={false} />
             </button>
             <img src={navIcon('search_nav_line')} alt="" width={1} height={16} draggable={false} />
-            <button type="button" className="c-search-nav-button" aria-label="搜索职位" onClick={jumpSearchWorkerPage}>
+            <button type="button" className="seeker-icon-button" aria-label="搜索职位" onClick={jumpSearchWorkerPage}>
               <img src={navIcon('search_nav_search')} alt="" width={20} height={20} draggable={false} />
             </button>
           </div>
