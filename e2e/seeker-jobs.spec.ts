@@ -94,6 +94,15 @@ test('the home: a tab per expectation and its city; a city and 5-10K show their 
 
   const list = visibleList(page);
   await pullToEnd(page, list);
+  // The end of the list comes after the last row, not over it (the list measures its rows as they are drawn).
+  const [lastRowBottom, endTop] = await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    const rows = el.querySelectorAll('.job-row');
+    const end = el.querySelector('.job-list-end');
+    return [rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0, end?.getBoundingClientRect().top ?? 0];
+  });
+  expect(lastRowBottom).toBeLessThanOrEqual(endTop + 0.5);
+  await expect(list.getByText('没有更多了')).toBeInViewport();
   const rows = await readRows(list);
   const wanted = expectedIds({
     job_category: expectations[0].c_id as number,
