@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAttachmentFiles } from './api/attachments';
 import { registerCompanyLogos } from './api/companies';
 import type { ApiArea } from './api/endpoint';
 import { appCacheControl, registerCompression } from './compression';
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerApi(app, { state, controls, extraAreas: options.extraAreas, logRequests: options.logRequests });
   registerWeChatStandIn(app, () => state.wechat);
   registerUploadFiles(app, state.uploads);
+  registerAttachmentFiles(app, state);
   registerCompanyLogos(app, state);
   registerHostedData(app, state);
   if (controls) registerTestControls(app, state, controls);

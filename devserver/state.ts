@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { growCandidateSeed } from './api/candidateSeed';
 import {
   type Certification,
   CertificationData,
@@ -175,6 +176,8 @@ export interface ChatReport {
   talk_id: number | null;
   resume_id: number | null;
   job_id: number | null;
+  /** The member reported, when the report names one (a resume page opened from a QR card). */
+  report_member_id: string | null;
   desc: string | null;
   /** The evidence picture in the upload store ("/uploads/…"), or null. */
   img_url: string | null;
@@ -333,6 +336,8 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
   const seed = Object.fromEntries(Object.entries(FIXTURES).map(([name, load]) => [name, load(dir)])) as unknown as Seed;
   // The postings' generated employers and recruiters join the register and the members.
   growJobSeed(seed);
+  // Then the candidates, who work at the companies those postings name.
+  growCandidateSeed(seed);
   const tokens = new Set<string>();
   const ids = new Set<string>();
   for (const m of seed.members) {

@@ -15,6 +15,12 @@ export async function connectChat(page: Page): Promise<void> {
     ImManager.init();
     ImManager.connect();
   });
+  await chatStoreOpen(page);
+}
+
+/** Waits until the chat that a tab shell started has opened the member's store. */
+export async function chatStoreOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'imClient' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
   await expect
     .poll(() =>
       page.evaluate(

@@ -1,20 +1,18 @@
 import type { Page } from '@playwright/test';
-import { bubble, connectChat, send } from './chat';
+import { bubble, chatStoreOpen, send } from './chat';
 import { expect, member, test, tourSeen, waitForRequests } from './fixtures';
 import { openRoute } from './open';
+import { touredRecruiterPrefs } from './recruiter';
 
 const nurse = member('10001');
 const director = member('20001');
 
-/**
- * Starts the chat and opens a chat tab: the seeker's from its tab shell, the recruiter's by its route name as
- * its tab shell will (that shell is not built yet).
- */
+/** Opens a chat tab from its tab shell, which starts the chat. */
 async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promise<void> {
   await page.goto('/app/');
-  await connectChat(page);
-  if (tab === '/cChatPage') await page.getByRole('tab', { name: '聊天' }).click();
-  else await openRoute(page, tab);
+  const shell = tab === '/cChatPage' ? '/cTabBarPage' : '/bTabBarPage';
+  await page.locator(`.nav-page[data-route="${shell}"]`).getByRole('tab', { name: '聊天' }).click();
+  await chatStoreOpen(page);
   await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
 }
 
@@ -29,7 +27,7 @@ test("the seeker's chat tab follows the recruiter's messages live, and the tool 
 }) => {
   await signIn(nurse);
   await seedPrefs(tourSeen('c'));
-  await secondPhone.signIn(director);
+  await secondPhone.seedPrefs(touredRecruiterPrefs(director));
   const recruiter = secondPhone.page;
   await Promise.all([openChatTab(page, '/cChatPage'), openChatTab(recruiter, '/bChatPage')]);
   await expect(page.getByText('目前没有职聊')).toBeVisible();

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
+import { candidateList, ResumeData } from '../devserver/api/resumes';
 import { loadSeed } from '../devserver/state';
-import { expect, member, test } from './fixtures';
+import { expect, member, members, test } from './fixtures';
 
 const seed = loadSeed();
 
 const routes: [string, string, Record<string, string>][] = [
   ['company-details/5', '公司主页', { id: '5' }],
-  ['cv-details/m1/t1/c1/7', '简历详情', { member_id: 'm1', token: 't1', candidate_id: 'c1', job_id: '7' }],
   ['position-list/12', '在招职位', { id: '12' }],
   ['company-img', '公司相册', {}],
   ['company-manager', '公司高管', {}],
@@ -146,3 +146,64 @@ for (const [path, title] of [
     await expect(page.locator('h1')).toHaveText(title);
   });
 }
+
+test.describe('the recruiter’s resume page', () => {
+  const director = member('20001');
+  const source = { resumes: new ResumeData(seed.resumes), members: new Map(members.map((m) => [m.member_id, m])) };
+  // The first tab of 20001's talent search: ICU nurses in 成都.
+  const rows = candidateList(source, director, { catagory_id: 20201, city: ['成都'] });
+  const attached = (id: string) => seed.resumes.attachments.some((a) => a.member_id === id);
+  const cvAddress = (memberId: string, token: string, candidate: string) =>
+    `/dist/index.html#/cv-details/${memberId}/${token}/${candidate}/3001`;
+
+  test('shows the candidate with the contact masked; chat, invitations and the upload invitation post on their channels', async ({
+    page,
+  }) => {
+    const row = rows.find((r) => !attached(r.member_id)) as (typeof rows)[number];
+    const mobil = member(row.member_id).mobil;
+    const { frame, messages } = await framed(page, cvAddress('20001', director.token, row.member_id));
+    await expect(frame.getByRole('heading', { name: row.name })).toBeVisible();
+    await expect(frame.getByText(`${mobil.slice(0, 3)}****${mobil.slice(7)}`)).toBeVisible();
+    await expect(frame.getByText('对方投递简历后可查看完整联系方式')).toBeVisible();
+    await expect(frame.getByText(row.company as string).first()).toBeVisible();
+    await frame.getByRole('button', { name: '立即沟通' }).click();
+    await frame.getByRole('button', { name: '邀请投递简历' }).click();
+    await frame.getByRole('button', { name: '邀请上传附件简历' }).click();
+    await expect(frame.getByRole('button', { name: '查看附件简历' })).toHaveCount(0);
+    const id = JSON.stringify({ id: row.member_id });
+    await expect.poll(messages).toEqual([
+      { type: 'jsChannel', channel: 'flutter_start_chat', message: id },
+      { type: 'jsChannel', channel: 'flutter_invite_Deliver', message: id },
+      { type: 'jsChannel', channel: 'flutter_invite_upload_resume', message: id },
+    ]);
+  });
+
+  test('offers the attachment resume by its address, and a PDF is served there', async ({ page, baseURL }) => {
+    const row = rows.find((r) => attached(r.member_id)) as (typeof rows)[number];
+    const path = seed.resumes.attachments.find((a) => a.member_id === row.member_id)?.profile_file_url;
+    const { frame, messages } = await framed(page, cvAddress('20001', director.token, row.member_id));
+    await frame.getByRole('button', { name: '查看附件简历' }).click();
+    await expect
+      .poll(messages)
+      .toEqual([
+        { type: 'jsChannel', channel: 'flutter_preview_resume', message: JSON.stringify({ url: `${baseURL}${path}` }) },
+      ]);
+    const file = await page.request.get(`${baseURL}${path}`);
+    expect(file.headers()['content-type']).toBe('application/pdf');
+  });
+
+  test('shows nothing of the resume to anyone but the recruiter of the address', async ({ page }) => {
+    const candidate = rows[0].member_id;
+    for (const address of [
+      cvAddress('20002', director.token, candidate),
+      cvAddress('20001', '0', candidate),
+      cvAddress('10001', member('10001').token, candidate),
+    ]) {
+      await page.goto(address);
+      await expect(page.getByText('无权查看该简历')).toBeVisible();
+      await expect(page.getByRole('heading', { name: rows[0].name })).toHaveCount(0);
+    }
+    await page.goto(cvAddress('20001', director.token, 'c1'));
+    await expect(page.getByText('简历不存在')).toBeVisible();
+  });
+});

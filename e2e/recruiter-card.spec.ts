@@ -72,8 +72,9 @@ test('a recruiter fills the card with a company of the register and goes on to s
   await expect
     .poll(async () => stateOf(service, recruiter.member_id))
     .toMatchObject({ zp_re_type: 1, company_id: 501, job_title: '招聘主管', email: 'zhouting@rcyy.cn' });
-  // The job posting form is not built yet: the card stays.
-  await expect(card(page).getByText('创建您的招聘名片')).toBeVisible();
+  // Step 1, the first job posting, opens above the card.
+  await expect(pageOf(page, '/createJobPage').getByText('创建一个职位，开始招聘')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(2);
 });
 
 test('a company not in the register is created from the search and lands on the card', async ({ page, service }) => {

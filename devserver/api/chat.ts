@@ -1,7 +1,7 @@
 import type { ChatGroup, Member, ServiceState, Talk } from '../state';
 import { PICTURE_RULE, type UploadRule } from '../uploads';
 import { type ApiArea, fail, type Handler, now, ok, type RequestContext } from './endpoint';
-import { type ChatJob, chatJob, recruitsFor } from './jobs';
+import { type ChatJob, chatJob, team } from './jobs';
 import { resumeProfile } from './resumes';
 
 /** An address that a reply carries: this service's own paths become absolute, others stay as they are. */
@@ -69,10 +69,10 @@ function talkOf(ctx: RequestContext): Talk | string {
 }
 
 /** An education form's level (1 初中及以下 … 6 博士及以上, without 大专) as a position of the app's education list. */
-const CARD_EDUCATION: Record<number, number> = { 1: 1, 2: 2, 3: 3, 4: 5, 5: 6, 6: 7 };
+export const CARD_EDUCATION: Record<number, number> = { 1: 1, 2: 2, 3: 3, 4: 5, 5: 6, 6: 7 };
 
 /** Whole years from Unix seconds to now. */
-function yearsSince(seconds: number): number {
+export function yearsSince(seconds: number): number {
   const from = new Date(seconds * 1000);
   const now = new Date();
   let years = now.getFullYear() - from.getFullYear();
@@ -468,7 +468,7 @@ const detailHandlers: Record<string, Handler> = {
     if (hrId !== job.hr_id && recruiter.company_name !== job.company_name) return fail('该职位不由这位招聘者负责');
     // A job seeker talks about a posting with the recruiters who recruit for it.
     const posting = ctx.state.jobs.get(jobId);
-    if (me.member_id === mId && posting && !recruitsFor(posting, hrId)) return fail('该职位不由这位招聘者负责');
+    if (me.member_id === mId && posting && !team(posting).includes(hrId)) return fail('该职位不由这位招聘者负责');
     const groupId = ctx.text('group_id');
     if (groupId) {
       const group = groupOf(ctx, 'group_id');
@@ -477,6 +477,12 @@ const detailHandlers: Record<string, Handler> = {
         return fail('群聊与该会话不符');
       }
       return ok(groupRecord(ctx.state, group, me.member_id, ctx.origin));
+    }
+    // A recruiter's private start ("type" "2", from a resume page): for themselves, about a job they
+    // recruit for, their own or one they cooperate on.
+    if (ctx.text('type') === '2') {
+      if (me.member_id !== hrId) return fail('只能以自己的身份发起沟通');
+      if (!posting || !team(posting).includes(hrId)) return fail('只能就自己负责的职位发起沟通');
     }
     const talk = openTalk(ctx.state, mId, hrId, jobId, me.member_id === mId ? 1 : 2);
     return ok(partnerRecord(ctx.state, talk, me.last_type === 1, ctx.origin));
@@ -533,14 +539,16 @@ const detailHandlers: Record<string, Handler> = {
     return ok(list.map((m) => colleagueRecord(m, ctx.origin)));
   },
 
-  // A report with its reason, what it is about (a talk, a resume or a job), a description and a picture.
+  // A report with its reason, what it is about (a talk, a resume, a job or a member), a description and a picture.
   'api/apidata/report': (ctx) => {
     const style = ctx.int('style', { min: 1, max: 8 });
     if (style === undefined) return fail('请选择举报原因');
     const talkId = ctx.int('talk_id') ?? null;
     const resumeId = ctx.int('resume_id') ?? null;
     const jobId = ctx.int('job_id') ?? null;
-    if (talkId === null && resumeId === null && jobId === null) return fail('举报信息缺失');
+    const reported = ctx.text('report_member_id')?.trim() || null;
+    if (talkId === null && resumeId === null && jobId === null && reported === null) return fail('举报信息缺失');
+    if (reported !== null && !ctx.state.members.has(reported)) return fail('被举报的用户不存在');
     const data = ctx.state.chat;
     if (talkId !== null) {
       const talk = data.talks.get(talkId);
@@ -565,6 +573,7 @@ const detailHandlers: Record<string, Handler> = {
       talk_id: talkId,
       resume_id: resumeId,
       job_id: jobId,
+      report_member_id: reported,
       desc,
       img_url: imgUrl,
       create_time: now(),

@@ -95,6 +95,15 @@ export function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** The page of a list: "page" from 1, "number" rows a page (20 unless given). */
+export function page<T>(ctx: RequestContext, rows: T[]): T[] | Envelope {
+  const pageNo = ctx.int('page') ?? 1;
+  const size = ctx.int('number') ?? 20;
+  if (pageNo < 1) return fail('参数 page 须从 1 开始');
+  if (size < 1 || size > 100) return fail('参数 number 须在 1 到 100 之间');
+  return rows.slice((pageNo - 1) * size, pageNo * size);
+}
+
 /** The most entries a search by name answers. */
 export const SUGGESTIONS = 20;
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_DIR, FixtureError, loadSeed, ServiceState } from '../state';
+import { FIRST_CANDIDATE_ID } from './candidateSeed';
 import { serviceKeyWords } from './dictionaries';
 import { NAME_LEFT_FREE } from './jobSeed';
 import { CITY_NAMES, jobList, STATUS, splitList } from './jobs';
@@ -75,8 +76,11 @@ describe('the job seed', () => {
     expect(published.every((p) => p.look_num > 0 && p.talk_num <= p.look_num && p.send_num <= p.talk_num)).toBe(true);
   });
 
-  it("matches each seeded seeker's expectations with 40 or more published postings", () => {
-    const seekers = seed.members.filter((m) => m.last_type === 1).map((m) => m.member_id);
+  it("matches each fixture seeker's expectations with 40 or more published postings", () => {
+    // The generated candidates wish for what the postings ask, not for 40 of them each.
+    const seekers = seed.members
+      .filter((m) => m.last_type === 1 && Number(m.member_id) < FIRST_CANDIDATE_ID)
+      .map((m) => m.member_id);
     for (const id of seekers) {
       const wishes = seed.resumes.intentions.filter((i) => i.member_id === id);
       expect(wishes.length).toBeGreaterThanOrEqual(1);

@@ -43,7 +43,7 @@ const SEED_DAY = 1717171200;
 const DAY = 86400;
 
 /** A small, fast generator (mulberry32): the same numbers from the same seed. */
-class Random {
+export class Random {
   constructor(private state: number) {}
 
   next(): number {
@@ -370,7 +370,7 @@ function generateEmployers(rng: Random, register: Company[]): Employer[] {
 
 // Recruiters.
 
-const SURNAMES = [
+export const SURNAMES = [
   '王',
   '李',
   '张',
@@ -393,7 +393,7 @@ const SURNAMES = [
   '梁',
 ];
 /** Given names that read as a woman's and as a man's. */
-const GIVEN: Record<1 | 2, string[]> = {
+export const GIVEN: Record<1 | 2, string[]> = {
   2: ['静', '敏', '婷', '丽', '芳', '艳', '娟', '霞', '慧', '颖', '琳', '雪'],
   1: ['磊', '洋', '勇', '杰', '涛', '强', '军', '平', '明', '斌', '伟', '鹏'],
 };
@@ -443,7 +443,7 @@ function newRecruiter(rng: Random, id: number, employer: Employer): Member {
 
 // Postings.
 
-type Family =
+export type Family =
   | 'doctor'
   | 'nurse'
   | 'nurseLead'
@@ -456,7 +456,7 @@ type Family =
   | 'sales'
   | 'device';
 
-function familyOf(cId: number): Family {
+export function familyOf(cId: number): Family {
   const [, second, first] = lineage(cId);
   if (first === 1) return 'doctor';
   if (first === 2) return second === 203 ? 'nurseLead' : 'nurse';
@@ -533,7 +533,7 @@ const EDUCATION: Record<Family, number[]> = {
   device: [4, 5],
 };
 
-const DUTIES: Record<Family, string[]> = {
+export const DUTIES: Record<Family, string[]> = {
   doctor: [
     '负责{job}门诊及病房的日常诊疗工作，独立处理本专业常见病、多发病',
     '参与科室值班、急会诊及危重患者抢救，规范书写病历',
@@ -794,7 +794,9 @@ export function growJobSeed(seed: Seed): void {
       status,
       pinned,
     });
-    own.push(some(STATUS.published, true), some(STATUS.paused), some(STATUS.waiting), some(STATUS.refused));
+    // One pinned posting each: a generated one, unless the fixtures pin one of the recruiter's.
+    const pinsOwn = seed.jobs.some((p) => p.hr_id === m.member_id && p.istop === PINNED);
+    own.push(some(STATUS.published, !pinsOwn), some(STATUS.paused), some(STATUS.waiting), some(STATUS.refused));
     while (own.length + owned(m.member_id) < (target.get(m.member_id) ?? 0)) {
       own.push(some(rng.chance(0.96) ? STATUS.published : STATUS.paused));
     }

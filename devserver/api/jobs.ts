@@ -13,7 +13,7 @@ import { certificationRefusal } from './certification';
 import { publicUrl } from './chat';
 import { type Company, industriesOf } from './companies';
 import { jobCategoryById, lineage } from './dictionaries';
-import { type ApiArea, type Envelope, fail, ok, type RequestContext } from './endpoint';
+import { type ApiArea, type Envelope, fail, ok, page, type RequestContext } from './endpoint';
 
 /**
  * Job postings: the one store that seekers browse ("api/apidata/job_list", "job_info"), recruiters keep
@@ -239,6 +239,15 @@ const ORDERS: Record<SortId, (a: Posting, b: Posting) => number> = {
   2: (a, b) => b.create_time - a.create_time || b.id - a.id,
 };
 
+/** A recruiter's own postings in order: the pinned one first, then the newest. */
+const pinnedThenNewest = (a: Posting, b: Posting) =>
+  Number(b.istop === PINNED) - Number(a.istop === PINNED) || ORDERS[2](a, b);
+
+/** The talent search's tabs: a recruiter's own published postings, pinned first, then newest. */
+export function talentTabs(postings: Iterable<Posting>, memberId: string): Posting[] {
+  return [...postings].filter((p) => p.hr_id === memberId && p.status_type === STATUS.published).sort(pinnedThenNewest);
+}
+
 /** The published postings that answer a query, in the list's order (the seed's too, for tests that count). */
 export function jobList(
   postings: Iterable<Posting>,
@@ -353,7 +362,7 @@ export function chatJob(state: ServiceState, id: number): ChatJob | undefined {
 }
 
 /** The owner and the colleagues who recruit for a posting. */
-const team = (p: Posting) => [p.hr_id, ...splitList(p.cooperation_member_id)];
+export const team = (p: Posting) => [p.hr_id, ...splitList(p.cooperation_member_id)];
 
 /** Published and paused postings are public; one not yet published only its team sees. */
 export function visibleTo(p: Posting, memberId: string | null): boolean {
@@ -405,15 +414,6 @@ export function hostedPosition(state: ServiceState, origin: string, id: number, 
 }
 
 // Requests.
-
-/** The page of a list: "page" from 1, "number" rows a page (20 unless given). */
-function page<T>(ctx: RequestContext, rows: T[]): T[] | Envelope {
-  const pageNo = ctx.int('page') ?? 1;
-  const size = ctx.int('number') ?? 20;
-  if (pageNo < 1) return fail('参数 page 须从 1 开始');
-  if (size < 1 || size > 100) return fail('参数 number 须在 1 到 100 之间');
-  return rows.slice((pageNo - 1) * size, pageNo * size);
-}
 
 const isFailure = (value: object): value is Envelope => 'code' in value && 'message' in value;
 
@@ -555,9 +555,20 @@ export const jobs: ApiArea = {
       const own = ctx.state.jobs
         .all()
         .filter((p) => p.hr_id === ctx.member.member_id && (type === 0 || p.status_type === type))
-        .sort((a, b) => Number(b.istop === PINNED) - Number(a.istop === PINNED) || ORDERS[2](a, b));
+        .sort(pinnedThenNewest);
       return ok(own.map((p) => positionJson(ctx.state, p)));
     },
+
+    /** The talent search's tabs (`JobCategoryEntity`): the member's own published postings. */
+    'api/apidata/job_catagory_list': (ctx) =>
+      ok(
+        talentTabs(ctx.state.jobs.all(), ctx.member.member_id).map((p) => ({
+          id: p.id,
+          job_category: p.job_category,
+          class_name: jobCategoryById(p.job_category)?.class_name ?? null,
+          city: p.city,
+        })),
+      ),
 
     'api/apidata/set_istop': (ctx) => {
       const istop = ctx.int('istop');
@@ -629,8 +640,3 @@ export const jobs: ApiArea = {
     },
   },
 };
-
-// The seekers' chat start.
-
-/** Whether a member recruits for a posting: its owner or one of the colleagues named on it. */
-export const recruitsFor = (p: Posting, memberId: string): boolean => team(p).includes(memberId);

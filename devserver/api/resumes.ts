@@ -1,3 +1,4 @@
+import { optionLabel } from '../../src/app/DataManager';
 import {
   type CollectionMaps,
   checkCollectionsPatch,
@@ -7,9 +8,10 @@ import {
   type ServiceState,
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
-import { publicUrl } from './chat';
+import { CARD_EDUCATION, publicUrl, yearsSince } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
-import { type ApiArea, BadParam, type Envelope, fail, ok, type RequestContext, suggestions } from './endpoint';
+import { type ApiArea, BadParam, type Envelope, fail, ok, page, type RequestContext, suggestions } from './endpoint';
+import { splitList } from './jobs';
 
 /**
  * Resumes: the job seeker's base information, work history, education and job expectations, the
@@ -129,6 +131,22 @@ export interface Certificate {
   c_name: string;
 }
 
+// Candidates: how a job seeker stands in the recruiters' lists, and the attachment resume.
+
+/** Where a job seeker stands under "推荐" (the seeded score, highest first) and "最新" (the last change). */
+export interface Standing {
+  member_id: string;
+  score: number;
+  /** When the resume last changed, Unix seconds. */
+  update_time: number;
+}
+
+/** An attachment resume on file: its address on this service ("/uploads/resumes/…"). */
+export interface Attachment {
+  member_id: string;
+  profile_file_url: string;
+}
+
 export interface ResumeSeed {
   schools: School[];
   profiles: SeekerProfile[];
@@ -139,6 +157,8 @@ export interface ResumeSeed {
   resumeRecords: ResumeRecord[];
   projects: Project[];
   certificates: Certificate[];
+  standings: Standing[];
+  attachments: Attachment[];
 }
 
 type Collection = keyof ResumeSeed;
@@ -226,7 +246,20 @@ const TABLES: { [K in Collection]: { key: 'id' | 'member_id'; fields: FieldTable
     },
   },
   certificates: { key: 'id', fields: { id: 'int', pid: 'int', level: 'int', c_name: 'text' } },
+  standings: { key: 'member_id', fields: { member_id: 'text', score: 'int', update_time: 'int' } },
+  attachments: { key: 'member_id', fields: { member_id: 'text', profile_file_url: 'text' } },
 };
+
+/** The parts of a resume whose saving is a change that "最新" sorts by. */
+const RESUME_PARTS: ReadonlySet<Collection> = new Set<Collection>([
+  'profiles',
+  'workExps',
+  'studies',
+  'intentions',
+  'projects',
+]);
+/** Where a resume that the seed did not rank stands under "推荐" (the seeded ones score 100 to 999). */
+const NEW_RESUME_SCORE = 500;
 
 const COLLECTIONS = Object.keys(TABLES) as Collection[];
 
@@ -265,13 +298,26 @@ export class ResumeData {
 
   /** Takes a record out of a collection. */
   remove<K extends Collection>(name: K, key: string | number): void {
+    const record = this.maps[name].get(key) as { member_id?: string } | undefined;
     this.maps[name].delete(key);
+    if (record?.member_id && RESUME_PARTS.has(name)) this.changed(record.member_id);
   }
 
   /** Adds or replaces a record under its key. */
   put<K extends Collection>(name: K, record: ResumeSeed[K][number]): void {
     const key = (record as unknown as Record<string, string | number>)[TABLES[name].key];
     (this.maps[name] as Map<string | number, ResumeSeed[K][number]>).set(key, record);
+    if (RESUME_PARTS.has(name)) this.changed((record as { member_id: string }).member_id);
+  }
+
+  /** Marks a job seeker's resume as changed now, which "最新" sorts by. */
+  changed(memberId: string): void {
+    const kept = this.get('standings', memberId);
+    this.maps.standings.set(memberId, {
+      member_id: memberId,
+      score: kept?.score ?? NEW_RESUME_SCORE,
+      update_time: Math.floor(Date.now() / 1000),
+    });
   }
 
   /** The next free id of a collection keyed by id. */
@@ -496,6 +542,7 @@ const onlineResume: Record<string, (ctx: RequestContext) => Envelope> = {
     const names = ctx.text('zs_name');
     if (names === undefined) return fail('缺少参数 zs_name');
     ctx.state.resumes.recordOf(ctx.member.member_id).zs_name = certificateNames(names);
+    ctx.state.resumes.changed(ctx.member.member_id);
     return ok();
   },
 
@@ -527,7 +574,327 @@ const onlineResume: Record<string, (ctx: RequestContext) => Envelope> = {
     const state = ctx.int('qiuzzt');
     if (state === undefined || state < 1 || state > 4) return fail('请选择求职状态');
     ctx.state.resumes.recordOf(ctx.member.member_id).qiuzzt = state;
+    ctx.state.resumes.changed(ctx.member.member_id);
     return ok();
+  },
+};
+
+// Candidates: the job seekers that recruiters browse and search ("api/apidata/rencai") and the resume page
+// the app shows them in (the hosted "#/cv-details/…", read through `hostedResume`).
+
+/** What the candidate lists ask for; an absent key (or a code of 0) does not narrow the list. */
+export interface CandidateQuery {
+  /** The job that one of the candidate's expectations names ("c_id"). */
+  catagory_id: number;
+  /** That expectation's city is one of these. */
+  city?: string[];
+  /** A `DataManager.experience` code and a `DataManager.education` position. */
+  op_years?: number;
+  edu?: number;
+  /** A salary band in thousands of yuan; an expectation whose range overlaps it matches. */
+  salary_above?: number;
+  salary_below?: number;
+  /** Any of these keywords among the candidate's skills. */
+  skills?: string[];
+  /** Part of a text the row shows (name, company, job title, skills, work content), in any case. */
+  key_name?: string;
+  /** 1 "推荐": the seeded score, highest first; 2 "最新": the latest change of the resume first. */
+  type?: 1 | 2;
+}
+
+/** Where the candidates come from: the resumes and the members (the service's state, or a seed's). */
+export interface CandidateSource {
+  resumes: ResumeData;
+  members: Map<string, Member>;
+}
+
+/** A job seeker's resume, gathered once for a list. */
+interface Resume {
+  member: Member;
+  profile: SeekerProfile;
+  record: ResumeRecord | null;
+  standing: Standing | null;
+  /** Newest first. */
+  works: WorkExp[];
+  studies: Study[];
+  /** Oldest first. */
+  wishes: Intention[];
+}
+
+/** The resumes of every member with base information (or of the one member `only`). */
+function gatherResumes(source: CandidateSource, only?: string): Resume[] {
+  const { resumes, members } = source;
+  const byMember = <T extends { member_id: string }>(list: T[]) => {
+    const map = new Map<string, T[]>();
+    for (const item of list) {
+      if (only === undefined || item.member_id === only)
+        map.set(item.member_id, [...(map.get(item.member_id) ?? []), item]);
+    }
+    return map;
+  };
+  const works = byMember(resumes.all('workExps'));
+  const studies = byMember(resumes.all('studies'));
+  const wishes = byMember(resumes.all('intentions'));
+  const found: Resume[] = [];
+  const profiles = only === undefined ? resumes.all('profiles') : [resumes.get('profiles', only)];
+  for (const profile of profiles) {
+    if (!profile) continue;
+    const member = members.get(profile.member_id);
+    if (!member) continue;
+    found.push({
+      member,
+      profile,
+      record: resumes.get('resumeRecords', member.member_id),
+      standing: resumes.get('standings', member.member_id),
+      works: (works.get(member.member_id) ?? []).sort((a, b) => b.starttime - a.starttime || b.id - a.id),
+      studies: studies.get(member.member_id) ?? [],
+      wishes: (wishes.get(member.member_id) ?? []).sort((a, b) => a.id - b.id),
+    });
+  }
+  return found;
+}
+
+/** The position in `DataManager.education` of a job seeker's highest education; null without one. */
+function educationCode(studies: Study[]): number | null {
+  const highest = Math.max(0, ...studies.map((s) => s.edu_type));
+  return CARD_EDUCATION[highest] ?? null;
+}
+
+/** Whole years of work since the first job; null for a student or without the date. */
+function yearsOfWork(profile: SeekerProfile): number | null {
+  return profile.user_type === 2 && profile.star_job_time !== null ? yearsSince(profile.star_job_time) : null;
+}
+
+/**
+ * The `DataManager.experience` code of a job seeker: 1 在校生, 2 应届生 (a student whose studies end this
+ * year or ended before), else by the whole years since the first job: 3 under one, 4 one to three, 5 three
+ * to five, 6 five to ten, 7 ten and more; null when unknown.
+ */
+function experienceCode(profile: SeekerProfile, studies: Study[]): number | null {
+  if (profile.user_type === 1) {
+    const last = Math.max(0, ...studies.map((s) => Number(s.end_time) || 0));
+    return last !== 0 && last <= new Date().getFullYear() ? 2 : 1;
+  }
+  const years = yearsOfWork(profile);
+  if (years === null) return null;
+  return years < 1 ? 3 : years < 3 ? 4 : years < 5 ? 5 : years < 10 ? 6 : 7;
+}
+
+/** The skills of a resume: those of its work entries, the newest first, each once. */
+const skillsOf = (resume: Resume) => [...new Set(resume.works.flatMap((w) => splitList(w.skills ?? '')))];
+
+/** The name that recruiters see: the user name for "name_type" 2, else the nickname. */
+const shownName = (resume: Resume) =>
+  (resume.record?.name_type === 2 ? resume.member.user_name : null) ?? resume.member.nickname;
+
+/**
+ * Whether a resume is kept from a recruiter: hidden by its owner, or a work entry hides the seeker from the
+ * recruiter's company ("对这家公司隐藏我的信息").
+ */
+function keptFrom(resume: Resume, viewer: Member): boolean {
+  if (resume.record?.resume_status === 0) return true;
+  const company = viewer.company_name;
+  return company !== null && resume.works.some((w) => w.type === 1 && w.company === company);
+}
+
+/** A candidate as the lists show one (`WorkerEntity`), with the expectation that the list matched. */
+function candidateRow(resume: Resume, wish: Intention, origin: string) {
+  const latest = resume.works[0] ?? null;
+  const years = yearsOfWork(resume.profile);
+  const skills = skillsOf(resume);
+  return {
+    headimgurl: publicUrl(origin, resume.member.headimgurl),
+    name: shownName(resume),
+    op_years: years === null ? null : String(years),
+    edu: educationCode(resume.studies),
+    qiwxz: `${wish.salary_above}-${wish.salary_below}K`,
+    skills: skills.length === 0 ? null : skills.join(','),
+    content: latest?.content ?? null,
+    gerjs: resume.record?.profile ?? null,
+    address: wish.q_city,
+    id: resume.record?.id ?? null,
+    company: latest?.company ?? null,
+    post: latest?.post ?? null,
+    salary_above: wish.salary_above,
+    salary_below: wish.salary_below,
+    member_id: resume.member.member_id,
+  };
+}
+
+export type CandidateRow = ReturnType<typeof candidateRow>;
+
+/** Whether an expectation answers the query's job, city and salary band. */
+function wishMatches(wish: Intention, q: CandidateQuery): boolean {
+  if (wish.c_id !== q.catagory_id) return false;
+  if (q.city?.length && !q.city.includes(wish.q_city)) return false;
+  if (q.salary_above !== undefined && wish.salary_below < q.salary_above) return false;
+  if (q.salary_below !== undefined && wish.salary_above > q.salary_below) return false;
+  return true;
+}
+
+/**
+ * The candidates that a recruiter's list answers, in its order (the seed's too, for tests that count):
+ * job seekers with base information and an expectation of the query's job, never the viewer, a hidden
+ * resume or one that hides from the viewer's company. Each row carries the first matching expectation's
+ * salary. Ties go by member id, so pages never overlap.
+ */
+export function candidateList(source: CandidateSource, viewer: Member, q: CandidateQuery, origin = ''): CandidateRow[] {
+  const needle = q.key_name?.trim().toLowerCase() ?? '';
+  const found: { row: CandidateRow; standing: Standing | null }[] = [];
+  for (const resume of gatherResumes(source)) {
+    if (resume.member.member_id === viewer.member_id || keptFrom(resume, viewer)) continue;
+    const wish = resume.wishes.find((w) => wishMatches(w, q));
+    if (!wish) continue;
+    if (q.edu && educationCode(resume.studies) !== q.edu) continue;
+    if (q.op_years && experienceCode(resume.profile, resume.studies) !== q.op_years) continue;
+    if (q.skills?.length && !skillsOf(resume).some((s) => q.skills?.includes(s))) continue;
+    const row = candidateRow(resume, wish, origin);
+    if (needle !== '') {
+      const texts = [row.name, row.company, row.post, row.skills, row.content];
+      if (!texts.some((text) => text?.toLowerCase().includes(needle))) continue;
+    }
+    found.push({ row, standing: resume.standing });
+  }
+  const byId = (a: CandidateRow, b: CandidateRow) => Number(a.member_id) - Number(b.member_id);
+  const order =
+    q.type === 2
+      ? (a: (typeof found)[number], b: (typeof found)[number]) =>
+          (b.standing?.update_time ?? 0) - (a.standing?.update_time ?? 0) || byId(a.row, b.row)
+      : (a: (typeof found)[number], b: (typeof found)[number]) =>
+          (b.standing?.score ?? 0) - (a.standing?.score ?? 0) || byId(a.row, b.row);
+  return found.sort(order).map((f) => f.row);
+}
+
+/** A phone number as recruiters see it before the seeker delivered: characters 4 to 7 become "****". */
+export function maskedPhone(phone: string): string {
+  return phone === '' ? '' : `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/** Where a seeded attachment resume is served: an address nobody can guess. */
+export const attachmentPath = (key: string) => `/uploads/resumes/${key}.pdf`;
+
+/** The query of a hosted page's read: the address's member id ("member"). */
+export type HostedQuery = Record<string, string | undefined>;
+
+/** A resume as the resume page and the attachment show it, without the contact. */
+function resumeDocument(state: ServiceState, resume: Resume, origin: string) {
+  const { member, profile, record } = resume;
+  const projects = state.resumes
+    .all('projects')
+    .filter((p) => p.member_id === member.member_id)
+    .sort((a, b) => b.starttime - a.starttime);
+  return {
+    member_id: member.member_id,
+    id: record?.id ?? null,
+    name: shownName(resume),
+    headimgurl: publicUrl(origin, member.headimgurl),
+    sex: member.sex === 1 ? '男' : member.sex === 2 ? '女' : '',
+    age: profile.birthday === null ? null : yearsSince(profile.birthday),
+    years: yearsOfWork(profile),
+    experience: optionLabel('experience', experienceCode(profile, resume.studies)),
+    education: optionLabel('education', educationCode(resume.studies)),
+    job_state: optionLabel('workerJobState', record?.qiuzzt),
+    strengths: record?.profile ?? null,
+    expectations: resume.wishes.map((w) => ({
+      class_name: w.class_name,
+      city: w.q_city,
+      salary_above: w.salary_above,
+      salary_below: w.salary_below,
+      industry: w.name,
+    })),
+    works: resume.works.map((w) => ({
+      company: w.company,
+      post: w.post,
+      section: w.section,
+      starttime: w.starttime,
+      endtime: w.endtime,
+      content: w.content,
+      work_yj: w.work_yj,
+      skills: splitList(w.skills ?? ''),
+    })),
+    studies: [...resume.studies]
+      .sort((a, b) => Number(b.end_time) - Number(a.end_time) || b.edu_type - a.edu_type)
+      .map((s) => ({
+        school: s.school,
+        major: s.major,
+        education: optionLabel('education', CARD_EDUCATION[s.edu_type]),
+        full_time: s.type === '1',
+        star_time: s.star_time,
+        end_time: s.end_time,
+      })),
+    projects: projects.map((p) => ({
+      project_name: p.project_name,
+      post: p.post,
+      starttime: p.starttime,
+      endtime: p.endtime,
+      content: p.content,
+    })),
+    certificates: splitList(record?.zs_name ?? ''),
+  };
+}
+
+export type ResumeDocument = ReturnType<typeof resumeDocument>;
+
+/** The resume of a job seeker with base information, as the attachment draws it; null without one. */
+export function resumeDocumentOf(state: ServiceState, memberId: string): ResumeDocument | null {
+  const [resume] = gatherResumes(state, memberId);
+  return resume ? resumeDocument(state, resume, '') : null;
+}
+
+/**
+ * The hosted resume page's data ("#/cv-details/<member>/<token>/<candidate>/<posting>"): only for the
+ * recruiter whose token the address carries, for that member id, and not of a resume kept from them unless
+ * they have talked. The phone number shows in full once the candidate delivered the resume to this
+ * recruiter, masked before.
+ */
+export function hostedResume(
+  state: ServiceState,
+  origin: string,
+  id: number,
+  viewer: Member | null,
+  query: HostedQuery = {},
+): Envelope {
+  if (viewer?.last_type !== 3 || viewer.member_id !== query.member) return fail('无权查看该简历', 403);
+  const [resume] = gatherResumes(state, String(id));
+  if (!resume) return fail('简历不存在', 404);
+  const talks = [...state.chat.talks.values()].filter(
+    (t) => t.m_id === resume.member.member_id && t.hr_id === viewer.member_id,
+  );
+  if (keptFrom(resume, viewer) && talks.length === 0) return fail('无权查看该简历', 403);
+  const delivered = talks.some((t) => t.resume_send === 1);
+  const attachment = state.resumes.get('attachments', resume.member.member_id);
+  return ok({
+    ...resumeDocument(state, resume, origin),
+    mobil: delivered ? resume.member.mobil : maskedPhone(resume.member.mobil),
+    contact_shown: delivered,
+    attachment: attachment ? publicUrl(origin, attachment.profile_file_url) : null,
+  });
+}
+
+/** The skills or cities of a request: a text joined by ",". */
+const listParam = (ctx: RequestContext, key: string) => splitList(ctx.text(key) ?? '');
+
+const candidates: Record<string, (ctx: RequestContext) => Envelope> = {
+  // A recruiter's candidates for one job: the tab lists (with sort, city and filters) and the keyword search.
+  'api/apidata/rencai': (ctx) => {
+    if (ctx.member.last_type !== 3) return fail('仅招聘者可查看人才');
+    const catagory = ctx.int('catagory_id');
+    if (catagory === undefined) return fail('缺少参数 catagory_id');
+    const type = ctx.int('type') ?? 1;
+    if (type !== 1 && type !== 2) return fail('参数 type 须为 1 或 2');
+    const query: CandidateQuery = {
+      catagory_id: catagory,
+      city: listParam(ctx, 'city'),
+      op_years: ctx.int('op_years'),
+      edu: ctx.int('edu'),
+      salary_above: ctx.int('salary_above'),
+      salary_below: ctx.int('salary_below'),
+      skills: listParam(ctx, 'skills'),
+      key_name: ctx.text('key_name'),
+      type,
+    };
+    const rows = page(ctx, candidateList(ctx.state, ctx.member, query, ctx.origin));
+    return Array.isArray(rows) ? ok(rows) : rows;
   },
 };
 
@@ -649,5 +1016,6 @@ export const resumes: ApiArea = {
       ),
 
     ...onlineResume,
+    ...candidates,
   },
 };

@@ -1,5 +1,5 @@
-// The pictures of the job seeker's tab shell and job search: the tab bar's icons, the home's app-bar icons,
-// the company mark of a job row, the report icon of the job page and the empty list's face (drawn at 3x).
+// The pictures of the job seeker's job search: the home's app-bar icons, the company mark of a job row, the
+// report icon of the job page and the empty list's face (drawn at 3x). The tab icons: recruiter.scenes.mjs.
 import { scene } from './login.scenes.mjs';
 
 const PRIMARY = '#026DB8';
@@ -16,32 +16,7 @@ const svgIcon = (name, out, size, svg) =>
     `<svg width="${size * 3}" height="${size * 3}" viewBox="0 0 ${size} ${size}" xmlns="http://www.w3.org/2000/svg">${svg}</svg>`,
   );
 
-/** The four tab icons, 24 points, drawn in a line; the chosen one filled in the primary colour. */
-const TABS = {
-  search: (c, filled) => `
-  <circle cx="10.5" cy="10.5" r="6.5" fill="${filled ? c : 'none'}" fill-opacity="${filled ? 0.18 : 0}" stroke="${c}" stroke-width="2"/>
-  <path d="M15.5 15.5 L20.5 20.5" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/>`,
-  chat: (c, filled) => `
-  <path d="M4 5.5 h16 a1.5 1.5 0 0 1 1.5 1.5 v9 a1.5 1.5 0 0 1 -1.5 1.5 h-9 l-4.5 3.5 v-3.5 h-2.5 a1.5 1.5 0 0 1 -1.5 -1.5 v-9 a1.5 1.5 0 0 1 1.5 -1.5 z"
-    fill="${filled ? c : 'none'}" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>
-  <circle cx="8" cy="11.5" r="1.2" fill="${filled ? '#fff' : c}"/><circle cx="12" cy="11.5" r="1.2" fill="${filled ? '#fff' : c}"/>
-  <circle cx="16" cy="11.5" r="1.2" fill="${filled ? '#fff' : c}"/>`,
-  knowledge: (c, filled) => `
-  <path d="M12 6.5 C9.5 4.8 6.5 4.5 3.5 5 v13 c3 -0.5 6 -0.2 8.5 1.5 c2.5 -1.7 5.5 -2 8.5 -1.5 v-13 c-3 -0.5 -6 -0.2 -8.5 1.5 z"
-    fill="${filled ? c : 'none'}" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>
-  <path d="M12 6.5 V19.5" stroke="${filled ? '#fff' : c}" stroke-width="1.6"/>`,
-  my: (c, filled) => `
-  <circle cx="12" cy="8.5" r="4" fill="${filled ? c : 'none'}" stroke="${c}" stroke-width="1.8"/>
-  <path d="M4.5 20.5 c0 -4.2 3.4 -7 7.5 -7 s7.5 2.8 7.5 7 z" fill="${filled ? c : 'none'}" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>`,
-};
-
-const tabIcons = Object.entries(TABS).flatMap(([tab, draw]) => [
-  svgIcon(`c_tabbar_${tab}_normal`, `tabbar/c_tabbar_${tab}_normal@3x.png`, 24, draw(GREY, false)),
-  svgIcon(`c_tabbar_${tab}_selected`, `tabbar/c_tabbar_${tab}_selected@3x.png`, 24, draw(PRIMARY, true)),
-]);
-
 export default [
-  ...tabIcons,
   // The home's app bar is in the primary colour: its icons are white.
   svgIcon(
     'search_nav_add',

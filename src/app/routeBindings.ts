@@ -1,6 +1,7 @@
 import { accountRoutes } from '../account/routes';
 import { companyRoutes } from '../company/routes';
 import { controlsRoutes } from '../controls/routes';
+import { employerRoutes } from '../employer/routes';
 import { messagingRoutes } from '../messaging/routes';
 import { seekerRoutes } from '../seeker/routes';
 import { appRoutes } from './appRoutes';
@@ -13,5 +14,6 @@ export function bindAllRoutes(): void {
   RouteKeyManager.bind(accountRoutes);
   RouteKeyManager.bind(messagingRoutes);
   RouteKeyManager.bind(companyRoutes);
+  RouteKeyManager.bind(employerRoutes);
   RouteKeyManager.bind(seekerRoutes);
 }

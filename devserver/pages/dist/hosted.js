@@ -219,6 +219,164 @@
     wait.replaceWith(...(message ? [el('section', 'card empty', message)] : positionPage(reply.data, params.view)));
   }
 
+  /** "2018.03" of a moment in Unix seconds, in the phone's own time. */
+  function monthOf(seconds) {
+    const d = new Date(seconds * 1000);
+    return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}`;
+  }
+
+  const periodOf = (from, to) => `${monthOf(from)}-${to === null || to === undefined ? '至今' : monthOf(to)}`;
+
+  function section(title, ...children) {
+    const card = el('section', 'card');
+    card.append(el('h3', 'card-title', title), ...children);
+    return card;
+  }
+
+  function tagsOf(words) {
+    const tags = el('div', 'tags');
+    for (const word of words) tags.append(el('span', 'tag', word));
+    return tags;
+  }
+
+  /** A dated entry: a bold first line with its period at the right, then its lines. */
+  function entry(title, period, ...lines) {
+    const item = el('div', 'entry');
+    const head = el('div', 'entry-head');
+    head.append(el('span', 'entry-title', title), el('span', 'muted', period));
+    item.append(head, ...lines.filter(Boolean));
+    return item;
+  }
+
+  function actionButton(label, primary, channel, message) {
+    const button = el('button', primary ? 'button primary' : 'button', label);
+    button.type = 'button';
+    button.addEventListener('click', () => post(channel, message));
+    return button;
+  }
+
+  /**
+   * "#/cv-details/<member>/<token>/<candidate>/<posting>": a candidate's resume as a recruiter sees it, the
+   * contact masked until the candidate delivered; a chat, the delivery invitation, and the attachment resume
+   * or the invitation to upload one.
+   */
+  function resumePage(cv) {
+    const parts = [];
+    const head = el('section', 'card person');
+    if (cv.headimgurl) {
+      const avatar = el('img', 'avatar');
+      avatar.src = cv.headimgurl;
+      avatar.alt = '';
+      head.append(avatar);
+    }
+    const who = el('div', 'person-text');
+    who.append(el('h2', 'job-title', cv.name));
+    const experience = cv.years !== null && cv.years >= 1 ? `${cv.years}年经验` : cv.experience;
+    const facts = [cv.sex, cv.age === null ? '' : `${cv.age}岁`, cv.education, experience].filter(Boolean);
+    who.append(el('p', 'job-meta', facts.join(' · ')));
+    if (cv.job_state) who.append(el('p', 'muted', cv.job_state));
+    head.append(who);
+    parts.push(head);
+
+    const contact = el('section', 'card contact');
+    const number = el('p', 'contact-line');
+    number.append(el('span', 'muted', '联系电话'), el('span', 'contact-number', cv.mobil || '未填写'));
+    contact.append(number);
+    if (!cv.contact_shown) contact.append(el('p', 'muted', '对方投递简历后可查看完整联系方式'));
+    parts.push(contact);
+
+    if (cv.strengths) parts.push(section('个人优势', el('p', 'description', cv.strengths)));
+    if (cv.expectations.length > 0) {
+      parts.push(
+        section(
+          '求职期望',
+          ...cv.expectations.map((w) =>
+            entry(
+              w.class_name,
+              `${w.salary_above}-${w.salary_below}K`,
+              el('p', 'muted', [w.city, w.industry].filter(Boolean).join(' · ')),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.works.length > 0) {
+      parts.push(
+        section(
+          '工作经历',
+          ...cv.works.map((w) =>
+            entry(
+              w.company ?? '',
+              periodOf(w.starttime, w.endtime),
+              el('p', 'job-meta', [w.post, w.section].filter(Boolean).join(' · ')),
+              w.content && el('p', 'description', w.content),
+              w.work_yj && el('p', 'description', `业绩：${w.work_yj}`),
+              w.skills.length > 0 && tagsOf(w.skills),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.projects.length > 0) {
+      parts.push(
+        section(
+          '项目经历',
+          ...cv.projects.map((p) =>
+            entry(
+              p.project_name ?? '',
+              periodOf(p.starttime, p.endtime),
+              p.post && el('p', 'job-meta', p.post),
+              p.content && el('p', 'description', p.content),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.studies.length > 0) {
+      parts.push(
+        section(
+          '教育经历',
+          ...cv.studies.map((s) =>
+            entry(
+              s.school,
+              `${s.star_time}-${s.end_time}`,
+              el('p', 'job-meta', [s.education, s.major, s.full_time ? '' : '非全日制'].filter(Boolean).join(' · ')),
+            ),
+          ),
+        ),
+      );
+    }
+    if (cv.certificates.length > 0) parts.push(section('资格证书', tagsOf(cv.certificates)));
+
+    const attachment = el('section', 'card attachment');
+    attachment.append(el('span', 'attachment-text', cv.attachment ? '已上传附件简历' : '暂无附件简历'));
+    attachment.append(
+      cv.attachment
+        ? actionButton('查看附件简历', false, 'flutter_preview_resume', { url: cv.attachment })
+        : actionButton('邀请上传附件简历', false, 'flutter_invite_upload_resume', { id: cv.member_id }),
+    );
+    parts.push(attachment);
+
+    const actions = el('div', 'actions');
+    actions.append(
+      actionButton('立即沟通', true, 'flutter_start_chat', { id: cv.member_id }),
+      actionButton('邀请投递简历', false, 'flutter_invite_Deliver', { id: cv.member_id }),
+    );
+    parts.push(actions);
+    return parts;
+  }
+
+  async function showResume(page, params, shown) {
+    const wait = el('p', 'muted loading', '正在加载…');
+    page.append(wait);
+    const address = `${params.candidate_id}?member=${encodeURIComponent(params.member_id)}`;
+    const known = /^\d{1,9}$/.test(params.candidate_id);
+    const reply = known ? await readHosted('resume', address, params.token) : { message: '简历不存在' };
+    if (shown !== rendered) return;
+    const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
+    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : resumePage(reply.data)));
+  }
+
   /** Counts the renders, so that a late reply for an earlier address is dropped. */
   let rendered = 0;
 
@@ -238,6 +396,10 @@
       const main = el('div', 'content');
       page.append(main);
       void showPosition(main, params, rendered);
+    } else if (route.path[0] === 'cv-details') {
+      const main = el('div', 'content');
+      page.append(main);
+      void showResume(main, params, rendered);
     } else {
       page.append(paramsCard(route, params));
     }

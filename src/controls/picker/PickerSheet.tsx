@@ -1,6 +1,6 @@
 import { PickerView, Popup } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { type CSSProperties, memo, type ReactNode, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ColorManager } from '../../app/ColorManager';
 import { usePopupVisible } from '../../app/NavigatorView';
 import type { Picker, PickerColumnView } from './Picker';
@@ -8,12 +8,7 @@ import { PickerLocalizations } from './Picker';
 import './picker.css';
 
 /** The view of one row: one line of text, cut with an ellipsis when too long. */
-function makeText(text: string, selected: boolean, picker: Picker<unknown>, row: number): ReactNode {
-  const style: CSSProperties = {
-    ...picker.textStyle,
-    ...(selected ? picker.selectedTextStyle : undefined),
-    textAlign: picker.textAlign,
-  };
+function makeText(text: string, selected: boolean, style: CSSProperties, row: number): ReactNode {
   return (
     <div className="picker-row" data-row={row} data-selected={selected} style={style}>
       {text}
@@ -21,24 +16,49 @@ function makeText(text: string, selected: boolean, picker: Picker<unknown>, row:
   );
 }
 
-interface WheelProps {
-  picker: Picker<unknown>;
+export interface PickerWheelProps {
+  /** The wheel's position among its neighbours (`data-column`). */
   column: number;
-  texts: string[];
+  texts: readonly string[];
+  /** The selected row index (it may lie outside the rows). */
   selected: number;
+  /** Height of the wheel and of one row, in pixels. */
+  height: number;
+  itemExtent: number;
+  background?: string;
+  /** The style of a row, selected or not. */
+  rowStyle: (selected: boolean) => CSSProperties;
+  /** The wheel came to rest on another row. */
+  onRowChanged: (row: number) => void;
 }
 
 /**
- * One wheel. Rows carry their index as value, so that equal texts (two blank rows) stay distinct rows. A
- * selected index outside the rows shows the nearest row; the index itself stays as it is.
+ * One wheel of rows picked by their index. Rows carry their index as value, so that equal texts (two blank
+ * rows) stay distinct rows. A selected index outside the rows shows the nearest row; the index itself stays as
+ * it is.
  */
-const Wheel = memo(function Wheel({ picker, column, texts, selected }: WheelProps) {
+export const PickerWheel = memo(function PickerWheel({
+  column,
+  texts,
+  selected,
+  height,
+  itemExtent,
+  background = '#ffffff',
+  rowStyle,
+  onRowChanged,
+}: PickerWheelProps) {
   const n = texts.length;
   const shown = n === 0 ? null : Math.min(Math.max(selected, 0), n - 1);
   const value = useMemo<PickerValue[]>(() => [shown], [shown]);
   const columns = useMemo<PickerColumnItem[][]>(
-    () => [texts.map((text, j) => ({ value: j, key: j, label: makeText(text, j === selected, picker, j) }))],
-    [texts, selected, picker],
+    () => [
+      texts.map((text, j) => ({
+        value: j,
+        key: j,
+        label: makeText(text, j === selected, rowStyle(j === selected), j),
+      })),
+    ],
+    [texts, selected, rowStyle],
   );
   return (
     <div className="picker-column" data-column={column} data-selected-row={selected}>
@@ -48,19 +68,56 @@ const Wheel = memo(function Wheel({ picker, column, texts, selected }: WheelProp
         renderLabel={(item) => item.label}
         style={
           {
-            '--height': `${picker.height}px`,
-            '--item-height': `${picker.itemExtent}px`,
-            background: picker.backgroundColor,
+            '--height': `${height}px`,
+            '--item-height': `${itemExtent}px`,
+            background,
           } as CSSProperties
         }
         onChange={(next) => {
           const row = next[0];
-          if (typeof row === 'number' && row !== picker.selecteds?.[column]) picker.columnChanged(column, row);
+          if (typeof row === 'number' && row !== selected) onRowChanged(row);
         }}
       />
     </div>
   );
 });
+
+interface WheelProps {
+  picker: Picker<unknown>;
+  column: number;
+  texts: string[];
+  selected: number;
+}
+
+/** One wheel of a picker sheet, styled by the picker and reporting its moves to it. */
+function Wheel({ picker, column, texts, selected }: WheelProps) {
+  const rowStyle = useCallback(
+    (isSelected: boolean): CSSProperties => ({
+      ...picker.textStyle,
+      ...(isSelected ? picker.selectedTextStyle : undefined),
+      textAlign: picker.textAlign,
+    }),
+    [picker],
+  );
+  const onRowChanged = useCallback(
+    (row: number) => {
+      if (row !== picker.selecteds?.[column]) picker.columnChanged(column, row);
+    },
+    [picker, column],
+  );
+  return (
+    <PickerWheel
+      column={column}
+      texts={texts}
+      selected={selected}
+      height={picker.height}
+      itemExtent={picker.itemExtent}
+      background={picker.backgroundColor}
+      rowStyle={rowStyle}
+      onRowChanged={onRowChanged}
+    />
+  );
+}
 
 /** Ids for row lists, so that a wheel whose column gets new rows starts afresh on its selected row. */
 function useListIds() {

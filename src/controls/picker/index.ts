@@ -11,6 +11,7 @@ export {
   PickerValueType,
   pickerValueText,
 } from './Picker';
+export { PickerWheel, type PickerWheelProps } from './PickerSheet';
 export { showSelectSalaryRangePickerDialog } from './selectSalaryRangePickerDialog';
 export {
   DATE_PICKER_MAX,
