@@ -9,6 +9,7 @@ import {
   loadCertifications,
 } from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
+import { growCompanyProfiles } from './api/companyProfiles';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
 import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
@@ -338,6 +339,8 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
   growJobSeed(seed);
   // Then the candidates, who work at the companies those postings name.
   growCandidateSeed(seed);
+  // Every seeded company gets its homepage.
+  growCompanyProfiles(seed.companies);
   const tokens = new Set<string>();
   const ids = new Set<string>();
   for (const m of seed.members) {

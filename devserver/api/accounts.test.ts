@@ -178,3 +178,35 @@ describe('roles', () => {
     expect(member('30001').last_type).toBe(taken ? type : null);
   });
 });
+
+describe('resume_message_list', () => {
+  it("answers the token's member as the own profile card, with the avatar at a full address", async () => {
+    const zhao = member('20001');
+    const reply = await api('resume_message_list', { token: zhao.token, member_id: '10001' });
+    expect(reply.data).toMatchObject({
+      nickname: '赵主任',
+      job_title: '人力资源部主任',
+      company_name: '蓉城第一人民医院',
+      company_id: 501,
+      name_type: 1,
+      headimgurl: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/im\/avatars\/20001\.svg$/),
+      mobil: zhao.mobil,
+    });
+    expect(JSON.stringify(reply)).not.toContain(zhao.token);
+    const avatar = await app.inject({ method: 'GET', url: new URL(reply.data?.headimgurl as string).pathname });
+    expect(avatar.statusCode).toBe(200);
+  });
+
+  it("gives a job seeker's years, education, age and city from the resume, and the real-name state", async () => {
+    const nurse = member('10001');
+    const card = (await api('resume_message_list', { token: nurse.token })).data;
+    expect(card).toMatchObject({
+      nickname: '丽娜',
+      op_years: expect.stringMatching(/^\d+$/),
+      city: expect.any(String),
+    });
+    expect(Number.isInteger(card?.education)).toBe(true);
+    expect(card?.status).toBe(state.resumes.get('realNames', '10001') ? 1 : 0);
+    expect((await api('resume_message_list', { token: 'no-such-token' })).code).toBe(40003);
+  });
+});

@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Member, ServiceState } from '../state';
+import { publicUrl, seekerFacts } from './chat';
 import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
 
 const STEP = { min: 0, max: 5 };
+/** How often a recruiter may change the job title of the card. */
+const JOB_TITLE_CHANGES = 3;
 const MOBILE = /^1[0-9]{10}$/;
 
 /** Whether a member is the provisional account of a WeChat sign-in that has no phone number yet. */
@@ -151,5 +154,33 @@ export const accounts: ApiArea = {
 
     'api/apidata/select_type': setRole,
     'api/apidata/change_type': setRole,
+
+    /** The member's own profile card (`BBaseUserInfoEntity`), for the own pages and the share dialog. */
+    'api/apidata/resume_message_list': (ctx) => {
+      const { member: m, state } = ctx;
+      const facts = seekerFacts(state, m.member_id);
+      const realName = state.resumes.get('realNames', m.member_id);
+      return ok({
+        nickname: m.nickname,
+        user_name: m.user_name,
+        name_type: 1,
+        update_num: 0,
+        update_num_max: JOB_TITLE_CHANGES,
+        sex: m.sex,
+        op_years: facts.years === null ? null : String(facts.years),
+        education: facts.edu,
+        age: facts.age,
+        status: realName ? 1 : 0,
+        job_title: m.job_title,
+        company_name: m.company_name,
+        company_id: m.company_id,
+        name: realName?.truename ?? null,
+        headimgurl: publicUrl(ctx.origin, m.headimgurl),
+        mobil: m.mobil,
+        email: m.email,
+        city: facts.intention?.q_city ?? null,
+        wx_user: m.wx_user,
+      });
+    },
   },
 };

@@ -86,7 +86,7 @@ export function yearsSince(seconds: number): number {
 const isRecruiter = (state: ServiceState, id: string) => state.members.get(id)?.last_type === 3;
 
 /** What the resumes area tells of a job seeker: years of work, education, age, the expectation and the school. */
-function seekerFacts(state: ServiceState, mId: string) {
+export function seekerFacts(state: ServiceState, mId: string) {
   const resumes = state.resumes;
   const profile = resumes.get('profiles', mId);
   const intention = resumes.all('intentions').find((i) => i.member_id === mId) ?? null;

@@ -10,7 +10,7 @@ export interface WebViewPageArguments {
 /** The plain in-app browser page: a title bar with a back button over one web view. */
 export function WebViewPage({ arguments: args }: { arguments?: WebViewPageArguments }) {
   // Leaving before the page finished loading must not leave the app-wide indicator up.
-  const loading = useWebViewLoading();
+  const loading = useWebViewLoading(null);
 
   return (
     <>

@@ -2,6 +2,8 @@ import type { RouteBindings } from '../app/RouteKeyManager';
 
 /** The recruiter's pages, each fetched when it is first opened. */
 export const employerRoutes: RouteBindings = {
+  '/bPositionDetailPage': () => import('./BPositionDetailPage').then((m) => m.BPositionDetailPage),
+  '/bPositionSimpleListPage': () => import('./BPositionSimpleListPage').then((m) => m.BPositionSimpleListPage),
   '/bTabBarPage': () => import('./BTabBarPage').then((m) => m.BTabBarPage),
   '/bPositionPage': () => import('./BPositionPage').then((m) => m.BPositionPage),
   '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),

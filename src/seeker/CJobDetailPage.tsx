@@ -3,6 +3,7 @@ import { appVersion, platformName } from '../app/appInfo';
 import { asset } from '../app/assets';
 import { ConstantManager } from '../app/ConstantManager';
 import type { RequestParams } from '../app/HttpManager';
+import { channelId, channelObject } from '../app/jsChannels';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
@@ -15,7 +16,7 @@ import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { ChatListGroupInfo, ChatListUserInfo } from '../model/chat';
 import { CJobEntity } from '../model/job';
-import { type Int, intValue, isJsonObject, type JsonValue, parseJson, valueToText } from '../model/json';
+import { type Int, intValue, isJsonObject, type JsonValue, valueToText } from '../model/json';
 import { ReportParamEntity } from '../model/points';
 import { ConversationType, type ConversationTypeValue } from '../platform/im/ImClient';
 import { type JavaScriptChannels, WebView } from '../platform/webview';
@@ -41,30 +42,13 @@ export interface StartChatMessage {
 
 const DIGITS = /^\d{1,18}$/;
 
-function decode(message: string): Record<string, JsonValue> | null {
-  try {
-    const json = parseJson(message);
-    return isJsonObject(json) ? json : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The start-chat message, or null when it is not of its form (the recruiter's id and the job's as digits). */
 export function parseStartChat(message: string): StartChatMessage | null {
-  const json = decode(message);
+  const json = channelObject(message);
   if (!json) return null;
   const { id, jobId, nickname } = json;
   if (typeof id !== 'string' || !DIGITS.test(id) || typeof jobId !== 'string' || !DIGITS.test(jobId)) return null;
   return { id, jobId: Number(jobId), nickname: typeof nickname === 'string' ? nickname : '' };
-}
-
-/** The company of the company message, as the text of its id; null unless it is an id. */
-export function parseCompanyId(message: string): { text: string; value: JsonValue } | null {
-  const value = decode(message)?.companyId;
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
-  return DIGITS.test(text) ? { text, value } : null;
 }
 
 /** "Corvo <version> Android": the user agent the hosted pages know the app by. */
@@ -264,11 +248,11 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
   const channels = useMemo<JavaScriptChannels>(
     () => ({
       flutter_jump_company_detail: (message) => {
-        const company = parseCompanyId(message);
-        if (!company) return;
+        const companyId = channelId(message, 'companyId', { digits: true });
+        if (companyId === null) return;
         void appNavigator.pushNamed('/bCompanyDetailPage', {
-          webViewUrl: ConstantManager.companyDetailHtml(company.text),
-          companyId: company.value,
+          webViewUrl: ConstantManager.companyDetailHtml(String(companyId)),
+          companyId,
         });
       },
       flutter_start_chat: (message) => void latestStart.current(message),
