@@ -299,7 +299,7 @@ test('the first open: tabs, then the tour; "立即进入" shows 搜职位; a rel
     (window as unknown as { __shown: string[] }).__shown = order;
     new MutationObserver(() => {
       for (const [name, selector] of [
-        ['tabs', '.c-tab-bar'],
+        ['tabs', '.tab-bar'],
         ['tour', '[data-testid="product-show"]'],
       ]) {
         if (!order.includes(name) && document.querySelector(selector)) order.push(name);

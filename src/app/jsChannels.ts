@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonValue, parseJson } from '../model/json';
+import { ConstantManager } from './ConstantManager';
+import { appNavigator } from './navigator';
 
 /** A hosted page's channel message read as a JSON object; null when it is not one. */
 export function channelObject(message: string): Record<string, JsonValue> | null {
@@ -24,4 +26,14 @@ export function channelId(message: string, key: string, { digits = false }: { di
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   if (digits && typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
+}
+
+/** "flutter_jump_company_detail" of a hosted job page: its company block opens the company's homepage. */
+export function jumpCompanyDetail(message: string): void {
+  const companyId = channelId(message, 'companyId', { digits: true });
+  if (companyId === null) return;
+  void appNavigator.pushNamed('/bCompanyDetailPage', {
+    webViewUrl: ConstantManager.companyDetailHtml(String(companyId)),
+    companyId,
+  });
 }

@@ -3,7 +3,7 @@ import { appVersion, platformName } from '../app/appInfo';
 import { asset } from '../app/assets';
 import { ConstantManager } from '../app/ConstantManager';
 import type { RequestParams } from '../app/HttpManager';
-import { channelId, channelObject } from '../app/jsChannels';
+import { channelObject, jumpCompanyDetail } from '../app/jsChannels';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
@@ -247,14 +247,7 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
 
   const channels = useMemo<JavaScriptChannels>(
     () => ({
-      flutter_jump_company_detail: (message) => {
-        const companyId = channelId(message, 'companyId', { digits: true });
-        if (companyId === null) return;
-        void appNavigator.pushNamed('/bCompanyDetailPage', {
-          webViewUrl: ConstantManager.companyDetailHtml(String(companyId)),
-          companyId,
-        });
-      },
+      flutter_jump_company_detail: jumpCompanyDetail,
       flutter_start_chat: (message) => void latestStart.current(message),
     }),
     [],
