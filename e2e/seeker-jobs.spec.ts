@@ -161,12 +161,17 @@ test('the search: a company word, two cities, and the newer word winning over a 
 
   // The reply for "妇幼" comes late; the one for "康复" first: the rows stay those of "康复".
   await service.fault({ path: 'api/apidata/job_list', delayMs: 1500, times: 1 });
+  const lateReply = page.waitForResponse(
+    (r) => r.url().endsWith('api/apidata/job_list') && (r.request().postData() ?? '').includes('妇幼'),
+  );
   await field.press('Enter');
   await field.fill('康复');
   await field.press('Enter');
   const rehab = expectedIds({ job_category: category, key_name: '康复', city: ['成都', '杭州'] });
   await waitForRequests(service, 'api/apidata/job_list', 4);
-  await page.waitForTimeout(2000);
+  await lateReply;
+  // A frame for the late reply to be drawn, had it been taken.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   expect(await rows.evaluateAll((list) => list.map((r) => (r as HTMLElement).dataset.jobId))).toEqual(
     rehab.slice(0, 10),
   );
@@ -254,18 +259,6 @@ test('a posting with colleagues starts a group; the company block opens the comp
   const posting = firstList().find((p) => p.cooperation_member_id !== '') as Posting;
   await topPosting(service, posting);
   await signedIn(page, signIn, seedPrefs);
-  // The company's homepage is a page of a later issue: the test records what the app opens.
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __e2e: { navigator: Record<string, unknown>; pushed?: unknown[] } }).__e2e;
-    const navigator = hooks.navigator as { pushNamed(name: string, argument?: unknown): Promise<unknown> };
-    const push = navigator.pushNamed.bind(navigator);
-    hooks.pushed = [];
-    hooks.navigator.pushNamed = (name: string, argument?: unknown) => {
-      hooks.pushed?.push({ name, argument: JSON.parse(JSON.stringify(argument ?? null)) });
-      return push(name, argument);
-    };
-  });
   await startChatTwice(page);
   const [created] = await waitForRequests(service, 'api/apidate/group_create', 1);
   expect(created.fields.userId).toBe([nurse.member_id, posting.hr_id, posting.cooperation_member_id].join(','));
@@ -278,14 +271,11 @@ test('a posting with colleagues starts a group; the company block opens the comp
 
   await page.locator('.nav-page').last().getByRole('button', { name: '返回' }).click();
   await page.frameLocator('iframe[title="职位详情"]').locator('button.company').click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __e2e: { pushed: { name: string }[] } }).__e2e.pushed.at(-1)),
-    )
-    .toMatchObject({
-      name: '/bCompanyDetailPage',
-      argument: { companyId: posting.company_id, webViewUrl: expect.stringMatching(/#\/company-details\/\d+$/) },
-    });
+  await expect(page.locator('.nav-page').last()).toHaveAttribute('data-route', '/bCompanyDetailPage');
+  expect(await topArgument(page)).toEqual({
+    companyId: posting.company_id,
+    webViewUrl: expect.stringMatching(new RegExp(`#/company-details/${posting.company_id}$`)),
+  });
 });
 
 test('the first open: tabs, then the tour; "立即进入" shows 搜职位; a reload shows no tour; switching tabs sends nothing', async ({
