@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { AttachmentData } from './api/attachments';
 import { growCandidateSeed } from './api/candidateSeed';
 import {
   type Certification,
@@ -13,6 +14,7 @@ import { growCompanyProfiles } from './api/companyProfiles';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
 import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
+import { PointsData } from './api/points';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
 import { UploadStore } from './uploads';
@@ -417,6 +419,10 @@ export class ServiceState {
   jobs!: JobStore;
   /** The recruiters' certification materials and their review states. */
   certifications!: CertificationData;
+  /** The seekers' points and quiz answers. */
+  points!: PointsData;
+  /** The attachment resumes: the mails sent for them and the files received. */
+  attachments!: AttachmentData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -437,6 +443,8 @@ export class ServiceState {
     this.companies = new CompanyRegister(fresh.companies);
     this.jobs = new JobStore(fresh.jobs);
     this.certifications = new CertificationData(fresh.certifications);
+    this.points = new PointsData();
+    this.attachments = new AttachmentData();
   }
 
   memberByToken(token: unknown): Member | null {

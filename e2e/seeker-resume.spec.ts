@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, member, type PrefSeed, test, tourSeen, waitForRequests } from './fixtures';
 import { chooseIndustry, confirmSheet as confirm, pageOf, pickRow } from './forms';
-import { openRoute } from './open';
 
-// The expectation manager opens from the "+" of the seeker's home; until the "我的" tab ("在线简历") is there,
-// the online resume opens through the e2e navigator.
+// Every page opens as the seeker taps it: the expectation manager from the "+" of the home ("搜职位"), the
+// online resume from the "我的" tab.
 
 const nurse = member('10001');
 const hidden = member('10006');
@@ -148,6 +147,13 @@ test.describe('job expectations and the job-seeking state', () => {
 
 const resume = (page: Page) => pageOf(page, '/cOnlineResumePage');
 
+/** "我的" → "在线简历". */
+async function openResume(page: Page) {
+  const shell = pageOf(page, '/cTabBarPage');
+  await shell.getByRole('tab', { name: '我的' }).click();
+  await shell.locator('[data-tab="/cMyPage"]').getByRole('button', { name: '在线简历' }).click();
+}
+
 /** The header's second line for the seeded dates: whole 365-day years since the first job and since birth. */
 function ageLine(): string {
   const years = (seconds: number) => Math.floor((Date.now() / 1000 - seconds) / (365 * 24 * 60 * 60));
@@ -161,7 +167,7 @@ test.describe('online resume', () => {
     signIn,
   }) => {
     await signedIn(page, signIn);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
     await expect(resume(page).getByText(ageLine())).toBeVisible();
     const work = resume(page).getByRole('region', { name: '工作经历' });
@@ -191,7 +197,7 @@ test.describe('online resume', () => {
     signIn,
   }) => {
     await signedIn(page, signIn);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
     await resume(page).getByText('四川大学华西护理学院').click();
@@ -241,7 +247,7 @@ test.describe('online resume', () => {
     signIn,
   }) => {
     await signedIn(page, signIn);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
     await resume(page).getByRole('button', { name: '添加工作经历' }).click();
@@ -289,7 +295,7 @@ test.describe('online resume', () => {
 
   test('the hidden seeker: the banner and the title rows', async ({ page, signIn }) => {
     await signedIn(page, signIn, hidden);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('简历已隐藏')).toBeVisible();
     await expect(resume(page).getByRole('button', { name: '前往隐私设置' })).toBeVisible();
     await expect(resume(page).getByText('晓雯')).toBeVisible();

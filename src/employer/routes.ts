@@ -9,4 +9,9 @@ export const employerRoutes: RouteBindings = {
   '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),
   '/addJobAddressPage': () => import('./AddJobAddressPage').then((m) => m.AddJobAddressPage),
   '/addJobDescriptionPage': () => import('./AddJobDescriptionPage').then((m) => m.AddJobDescriptionPage),
+  // Account, about and the card's editors, shared with the job seeker's settings and personal information.
+  '/bAccountPage': () => import('./BAccountPage').then((m) => m.BAccountPage),
+  '/bAboutPage': () => import('./BAboutPage').then((m) => m.BAboutPage),
+  '/bEditNamePage': () => import('./BEditNamePage').then((m) => m.BEditNamePage),
+  '/bEditWeiXinNumberPage': () => import('./BEditWeiXinNumberPage').then((m) => m.BEditWeiXinNumberPage),
 };

@@ -10,7 +10,7 @@ import { type SeenRequest, stubServer } from '../testing/fakeServer';
 import { jobPage, virtuosoWrapper } from '../testing/jobs';
 import { renderApp } from '../testing/renderApp';
 
-const mounts = { chat: 0, my: 0 };
+const mounts = { chat: 0, my: 0, knowledge: 0 };
 
 /** Stand-in tabs that count their creations, as pages that load their data when created would. */
 function ChatTab() {
@@ -25,6 +25,12 @@ function MyTab() {
   }, []);
   return <div>我的页面</div>;
 }
+function KnowledgeTab() {
+  useEffect(() => {
+    mounts.knowledge++;
+  }, []);
+  return <div>医知页面</div>;
+}
 
 let init: ReturnType<typeof vi.spyOn>;
 let connect: ReturnType<typeof vi.spyOn>;
@@ -32,6 +38,7 @@ let connect: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   mounts.chat = 0;
   mounts.my = 0;
+  mounts.knowledge = 0;
   performance.clearMarks(APP_READY_MARK);
   init = vi.spyOn(ImManager, 'init').mockImplementation(() => {});
   connect = vi.spyOn(ImManager, 'connect').mockImplementation(() => {});
@@ -50,9 +57,10 @@ async function openShell({ seenTour }: { seenTour: boolean }) {
     return { code: 200, data: null };
   });
   renderApp({ initialRoute: null, wrapper: virtuosoWrapper });
-  // Stand-ins for the chat and mine tabs.
+  // Stand-ins for the chat, 医知 and mine tabs.
   RouteKeyManager.bind({
     '/cChatPage': () => Promise.resolve(ChatTab as PageComponent),
+    '/cKnowledgePage': () => Promise.resolve(KnowledgeTab as PageComponent),
     '/cMyPage': () => Promise.resolve(MyTab as PageComponent),
   });
   const { appNavigator } = await import('../app/navigator');
@@ -91,14 +99,14 @@ describe('the seeker’s tab shell', () => {
     await userEvent.click(tab('聊天'));
     await userEvent.click(tab('聊天'));
     expect(tab('聊天').getAttribute('aria-selected')).toBe('true');
-    expect(mounts).toEqual({ chat: 1, my: 1 });
+    expect(mounts).toEqual({ chat: 1, my: 1, knowledge: 1 });
     await userEvent.click(tab('搜职位'));
     expect(count(seen, 'api/apidata/qw_job_list')).toBe(1);
     expect(count(seen, 'api/apidata/job_list')).toBe(1);
     expect(screen.queryByTestId('product-show')).toBeNull();
-    // 医知 is not built yet: its tab is empty.
     await userEvent.click(tab('医知'));
-    expect((document.querySelector('[data-tab="/cKnowledgePage"]') as HTMLElement).textContent).toBe('');
+    expect(await screen.findByText('医知页面')).toBeTruthy();
+    expect(mounts).toEqual({ chat: 1, my: 1, knowledge: 1 });
   });
 
   it('sets the ready mark once the home shows its first page of jobs', async () => {
