@@ -11,11 +11,11 @@ const hidden = member('10006');
 async function signedIn(
   page: Page,
   signIn: (m: typeof nurse) => Promise<void>,
+  seedPrefs: (prefs: PrefSeed) => Promise<void>,
   who = nurse,
-  seedPrefs?: (prefs: PrefSeed) => Promise<void>,
 ) {
   await signIn(who);
-  await seedPrefs?.(tourSeen('c'));
+  await seedPrefs(tourSeen('c'));
   await page.goto('/app/');
   await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
 }
@@ -46,7 +46,7 @@ async function openManager(page: Page) {
 
 test.describe('job expectations and the job-seeking state', () => {
   test('add, edit unchanged, delete, and the last one kept', async ({ page, service, signIn, seedPrefs }) => {
-    await signedIn(page, signIn, nurse, seedPrefs);
+    await signedIn(page, signIn, seedPrefs);
     await openManager(page);
     await expect(manager(page).getByTestId('want-job-count')).toHaveText('2/3');
 
@@ -117,7 +117,7 @@ test.describe('job expectations and the job-seeking state', () => {
     signIn,
     seedPrefs,
   }) => {
-    await signedIn(page, signIn, nurse, seedPrefs);
+    await signedIn(page, signIn, seedPrefs);
     await openManager(page);
     await expect(manager(page).getByText('在职-月内到岗')).toBeVisible();
 
@@ -165,8 +165,9 @@ test.describe('online resume', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
     await expect(resume(page).getByText(ageLine())).toBeVisible();
@@ -195,8 +196,9 @@ test.describe('online resume', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
@@ -245,8 +247,9 @@ test.describe('online resume', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
@@ -293,8 +296,8 @@ test.describe('online resume', () => {
     await expect(expectations.getByText('8-12K')).toBeVisible();
   });
 
-  test('the hidden seeker: the banner and the title rows', async ({ page, signIn }) => {
-    await signedIn(page, signIn, hidden);
+  test('the hidden seeker: the banner and the title rows', async ({ page, signIn, seedPrefs }) => {
+    await signedIn(page, signIn, seedPrefs, hidden);
     await openResume(page);
     await expect(resume(page).getByText('简历已隐藏')).toBeVisible();
     await expect(resume(page).getByRole('button', { name: '前往隐私设置' })).toBeVisible();
