@@ -397,9 +397,18 @@ test.describe('personal information', () => {
 
     await info(page).getByRole('button', { name: '参加工作时间' }).click();
     const sheet = page.locator('.picker-sheet');
-    await sheet.locator('.adm-picker-view-column').nth(0).getByText('2018', { exact: true }).dispatchEvent('click');
-    await sheet.locator('.adm-picker-view-column').nth(1).getByText('03', { exact: true }).dispatchEvent('click');
-    await page.waitForTimeout(300);
+    // Each wheel has taken its row before the next is turned (a year changes the months' column).
+    for (const [column, label] of [
+      [0, '2018'],
+      [1, '03'],
+    ] as const) {
+      const item = sheet
+        .locator('.adm-picker-view-column')
+        .nth(column)
+        .locator('.adm-picker-view-column-item', { has: page.getByText(label, { exact: true }) });
+      await item.dispatchEvent('click');
+      await expect(item).toHaveAttribute('data-selected', 'true');
+    }
     await confirmSheet(page);
     await expect(rowValue(page, '参加工作时间')).toHaveValue('2018.03');
 
