@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { maskedMobile } from '../src/app/maskedMobile';
 import { AttachmentData } from './api/attachments';
 import { growCandidateSeed } from './api/candidateSeed';
 import {
@@ -385,7 +386,8 @@ export class SmsCodes {
   issue(mobile: string): string {
     const code = this.fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(mobile, code);
-    console.log(`[短信] ${mobile} 的验证码：${code}`);
+    // The number stays masked even here: a console is no place for it.
+    console.log(`[短信] ${maskedMobile(mobile)} 的验证码：${code}`);
     return code;
   }
 

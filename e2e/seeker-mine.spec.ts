@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import QRCode from 'qrcode';
 import { yearsSince } from '../devserver/api/chat';
 import { APP_VERSION } from '../devserver/state';
 import { expect, member, type PrefSeed, type Service, test, tourSeen, waitForRequests } from './fixtures';
 import { confirmSheet, pageOf } from './forms';
 import { exifPortrait } from './portrait';
+import { qrTextOf, scanFromGallery } from './qr';
 
 const nurse = member('10001');
 
@@ -30,33 +29,6 @@ async function openMine(page: Page) {
   await expect(card(page).getByText('丽娜')).toBeVisible();
 }
 
-/** The pixels of a picture on the page, read back through a canvas, decoded as a QR code. */
-async function qrTextOf(page: Page, selector: string): Promise<string | null> {
-  const size = 300;
-  const rgba = await page.locator(selector).evaluate(async (img: HTMLImageElement, side) => {
-    await img.decode();
-    const canvas = new OffscreenCanvas(side, side);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.drawImage(img, 0, 0, side, side);
-    return Array.from(context.getImageData(0, 0, side, side).data);
-  }, size);
-  return jsQR(Uint8ClampedArray.from(rgba), size, size)?.data ?? null;
-}
-
-const cardPicture = async (card: object) =>
-  QRCode.toBuffer(JSON.stringify(card), { type: 'png', width: 400, margin: 2 });
-
-/** Opens the scanner and picks a picture of `card` from the gallery. */
-async function scanFromGallery(page: Page, scanned: object) {
-  await mine(page).getByRole('button', { name: '扫一扫' }).click();
-  const scanner = page.getByRole('dialog', { name: '扫描二维码' });
-  await expect(scanner).toBeVisible();
-  await scanner
-    .getByTestId('qr-picture-input')
-    .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: await cardPicture(scanned) });
-  await expect(scanner).toHaveCount(0);
-}
-
 test.describe('"我的"', () => {
   test('the card as served; the own QR card decodes to the resume card and an outside tap closes it', async ({
     page,
@@ -75,7 +47,10 @@ test.describe('"我的"', () => {
 
     await card(page).getByRole('button', { name: '我的二维码' }).click();
     await expect(page.locator('.qr-card img')).toBeVisible();
-    expect(JSON.parse((await qrTextOf(page, '.qr-card img')) ?? 'null')).toEqual({ type: 2, resume_uid: '10001' });
+    expect(JSON.parse((await qrTextOf(page.locator('.qr-card img'))) ?? 'null')).toEqual({
+      type: 2,
+      resume_uid: '10001',
+    });
     await page.mouse.click(20, 780);
     await expect(page.locator('.qr-card')).toHaveCount(0);
   });
@@ -91,14 +66,14 @@ test.describe('"我的"', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    await scanFromGallery(page, { type: 1, id: 501 });
+    await scanFromGallery(page, mine(page).getByRole('button', { name: '扫一扫' }), { type: 1, id: 501 });
     expect(scripts.some((url) => /QrScanner/.test(url))).toBe(true);
     const homepage = pageOf(page, '/bCompanyDetailPage');
     await expect(homepage.frameLocator('iframe').getByText('蓉城第一人民医院').first()).toBeVisible();
     await homepage.getByRole('button', { name: '返回' }).click();
     await expect(homepage).toHaveCount(0);
 
-    await scanFromGallery(page, { type: 2, resume_uid: '10002' });
+    await scanFromGallery(page, mine(page).getByRole('button', { name: '扫一扫' }), { type: 2, resume_uid: '10002' });
     const dialog = page.getByRole('dialog').filter({ hasText: '切换身份为"招聘者"' });
     await expect(dialog).toContainText('并完成公司授权认证');
     await dialog.getByRole('button', { name: '去切换身份' }).click();

@@ -92,7 +92,8 @@ export const accounts: ApiArea = {
       const phone = ctx.text('phone_number');
       if (phone === undefined || !MOBILE.test(phone)) return fail('请输入正确的手机号码');
       ctx.state.sms.issue(phone);
-      return ok();
+      // Data present: the app tells the user the code is on its way.
+      return ok({});
     },
 
     'api/apidata/login': (ctx) => {
@@ -155,6 +156,18 @@ export const accounts: ApiArea = {
       return ok({ openid: member.openid, wx_nickname: member.wx_nickname });
     },
 
+    // A new phone number for the account, proven by the code sent to it; the member signs in with it from now on.
+    'api/apidata/my_phone_save': (ctx) => {
+      const { member, state } = ctx;
+      const mobile = ctx.text('mobile');
+      if (mobile === undefined || !MOBILE.test(mobile)) return fail('请输入正确的手机号码');
+      if (mobile === member.mobil) return fail('新手机号与当前绑定的手机号相同');
+      if (!checkCode(ctx, mobile)) return fail(WRONG_CODE);
+      for (const m of state.members.values()) if (m.mobil === mobile) return fail('该手机号已被其他账号使用');
+      member.mobil = mobile;
+      return ok();
+    },
+
     'api/apidata/select_type': setRole,
     'api/apidata/change_type': setRole,
 
@@ -200,11 +213,11 @@ export const accounts: ApiArea = {
       return ok({ img_url: publicUrl(ctx.origin, saved.path) });
     },
 
-    // The nickname of the WeChat bound to the account, for the token's own member only.
+    // The nickname of the WeChat bound to the account ("" while none is), for the token's own member only.
     'api/apidata/wx_nickname': (ctx) => {
       const asked = ctx.text('member_id');
       if (asked !== undefined && asked !== ctx.member.member_id) return fail('账号信息不一致，请重新登录');
-      return ok({ wx_nickname: ctx.member.wx_nickname });
+      return ok({ wx_nickname: ctx.member.wx_nickname ?? '' });
     },
   },
 };

@@ -5,6 +5,7 @@ import { chat } from './chat';
 import { companies } from './companies';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { equity } from './equity';
 import { jobs } from './jobs';
 import { points } from './points';
 import { resumes } from './resumes';
@@ -20,6 +21,7 @@ export const apiAreas: readonly ApiArea[] = [
   companies,
   jobs,
   certification,
+  equity,
   points,
   attachments,
 ];

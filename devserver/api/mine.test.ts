@@ -79,6 +79,7 @@ describe('the profile card of "我的"', () => {
   it('answers the own phone number and the WeChat nickname, and the WeChat id with the personal information', async () => {
     expect((await api('wx_nickname', NURSE, { member_id: NURSE })).data).toEqual({ wx_nickname: '娜娜' });
     expect((await api('wx_nickname', NURSE, { member_id: '10002' })).code).toBe(400);
+    expect((await api('wx_nickname', '10002', { member_id: '10002' })).data).toEqual({ wx_nickname: '' });
     expect((await api('get_user_message', NURSE)).data).toMatchObject({
       wx_user: 'lina_icu0618',
       name_type: 2,

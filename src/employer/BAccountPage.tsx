@@ -1,19 +1,13 @@
 import { useEffect, useState } from 'react';
+import { maskedMobile } from '../app/maskedMobile';
 import { appNavigator } from '../app/navigator';
-import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle } from '../controls/appBar';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { isJsonObject, valueToText } from '../model/json';
+import { MINE_VALUE_COLOR } from './mineTexts';
+import { getWXNickNameApi } from './wxNickname';
 import './accountPages.css';
-
-/** A phone number with its 4th to 7th characters hidden: "138****0001". A shorter text shows as it is. */
-export function maskedMobile(mobile: string): string {
-  return mobile.length < 7 ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
-}
-
-/** A value at the right of a row, readable on white. */
-const VALUE_COLOR = 0xff999999;
 
 /** "账号与绑定", for both roles: the account's phone number (masked) and the bound WeChat, each with its editor. */
 export function BAccountPage() {
@@ -29,23 +23,22 @@ export function BAccountPage() {
     });
   };
 
-  const getWXNickNameApi = async () => {
-    const memberId = await SharedPreferencesManager.getMemberId();
-    void post('api/apidata/wx_nickname', { member_id: memberId }, (data) => {
-      if (isJsonObject(data) && typeof data.wx_nickname === 'string') setNickname(data.wx_nickname);
-    });
-  };
+  const getWXNickName = () => void getWXNickNameApi(post, setNickname);
 
   const jumpEditMobilePage = async () => {
     const changed = await appNavigator.pushNamed('/bEditMobilePage', mobile);
     if (typeof changed === 'string') setMobile(changed);
   };
-  const jumpEditWeiXinPage = () => void appNavigator.pushNamed('/bEditWeiXinPage');
+  // The WeChat page may have bound another account: the row shows the nickname as it is now.
+  const jumpEditWeiXinPage = async () => {
+    await appNavigator.pushNamed('/bEditWeiXinPage');
+    getWXNickName();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: both values are loaded once, when the page opens
   useEffect(() => {
     getMobile();
-    void getWXNickNameApi();
+    getWXNickName();
   }, []);
 
   return (
@@ -55,14 +48,14 @@ export function BAccountPage() {
         <CommonCellWidget
           title="修改手机号"
           plceholder={mobile}
-          plceholderColor={VALUE_COLOR}
+          plceholderColor={MINE_VALUE_COLOR}
           onAction={() => void jumpEditMobilePage()}
         />
         <CommonCellWidget
           title="换绑微信号"
           plceholder={nickname}
-          plceholderColor={VALUE_COLOR}
-          onAction={jumpEditWeiXinPage}
+          plceholderColor={MINE_VALUE_COLOR}
+          onAction={() => void jumpEditWeiXinPage()}
         />
       </div>
     </div>

@@ -7,7 +7,6 @@ import { PrefKeys, SharedPreferencesManager } from '../app/SharedPreferencesMana
 import { BBaseUserInfoEntity } from '../model/account';
 import { type Reply, stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
-import { maskedMobile } from './BAccountPage';
 
 const ok = (data: unknown = null): Reply => ({ code: 200, message: '请求成功', data });
 
@@ -58,12 +57,6 @@ describe('the WeChat id', () => {
 });
 
 describe('account and about', () => {
-  it.each([
-    ['13880010001', '138****0001'],
-    ['8613880010001', '861****010001'],
-    ['12345', '12345'],
-  ])('masks %s as %s', (mobile, shown) => expect(maskedMobile(mobile)).toBe(shown));
-
   it('shows the masked number and the WeChat nickname; a changed number comes back from its page', async () => {
     await SharedPreferencesManager.saveString(PrefKeys.memberId, '10001');
     void openOver('/bAccountPage');
@@ -74,6 +67,19 @@ describe('account and about', () => {
     expect(screen.getAllByTestId('stub-page').at(-1)?.textContent).toBe('/bEditMobilePage "138****0001"');
     appNavigator.pop('139****0002');
     expect(await screen.findByText('139****0002')).toBeTruthy();
+  });
+
+  it('shows the nickname bound on the WeChat page once that page closes', async () => {
+    let bound = '';
+    stubServer((path) => (path.endsWith('get_mobil') ? ok({ mobil: '13880010001' }) : ok({ wx_nickname: bound })));
+    renderApp({ stubs: ['/cSettingPage', '/bEditWeiXinPage'], initialRoute: '/cSettingPage' });
+    void appNavigator.pushNamed('/bAccountPage');
+    const row = await screen.findByRole('button', { name: /换绑微信号/ });
+    await userEvent.click(row);
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/bEditWeiXinPage'));
+    bound = '白衣天使';
+    appNavigator.pop();
+    await waitFor(() => expect(row.textContent).toContain('白衣天使'));
   });
 
   it('the about page names the version', async () => {
