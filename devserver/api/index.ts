@@ -2,6 +2,7 @@ import { accounts } from './accounts';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
+import { companySections } from './companySections';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { jobs } from './jobs';
@@ -16,6 +17,7 @@ export const apiAreas: readonly ApiArea[] = [
   chat,
   resumes,
   companies,
+  companySections,
   jobs,
   certification,
 ];
