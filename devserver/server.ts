@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAttachmentFiles } from './api/attachments';
+import { registerAttachmentFiles, registerAttachmentPages } from './api/attachments';
 import { registerCompanyLogos } from './api/companies';
 import { registerCompanyPictures } from './api/companyProfiles';
 import type { ApiArea } from './api/endpoint';
@@ -121,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerCompanyLogos(app, state);
   registerCompanyPictures(app, state);
   registerHostedData(app, state);
+  registerAttachmentPages(app, state, controls !== null);
   if (controls) registerTestControls(app, state, controls);
   // The chat: the IM relay, uploads and avatars.
   await registerIm(app, state, controls !== null);

@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
 import { loadSeed } from '../devserver/state';
 import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
 import { openRoute } from './open';
 import {
+  chooseIcuNurse,
+  choosePlace,
   chooseStatus,
   filterButton,
   form,
@@ -19,32 +20,6 @@ import {
 /** 赵主任 of 蓉城第一人民医院, a recruiter through every registration step, with seeded postings. */
 const director = member('20001');
 const own = loadSeed().jobs.filter((p) => p.hr_id === director.member_id);
-
-/** Chooses ICU护士 on the job-name page. */
-async function chooseIcuNurse(page: Page, base: Locator) {
-  await base.getByRole('button', { name: '我要招聘' }).click();
-  const jobs = pageOf(page, '/selectJobNamePage');
-  await jobs.getByText('护士', { exact: true }).first().click();
-  await jobs.getByText('专科护理', { exact: true }).click();
-  await jobs.getByText('ICU护士', { exact: true }).click();
-  await expect(jobs).toHaveCount(0);
-  await expect(base.getByLabel('我要招聘', { exact: true }).and(page.locator('input'))).toHaveValue('ICU护士');
-}
-
-/** Chooses the cities on the work-place page and saves it. */
-async function choosePlace(page: Page, base: Locator, address: string, houseNumber: string) {
-  await base.getByRole('button', { name: '工作地点' }).click();
-  const place = pageOf(page, '/addJobAddressPage');
-  await place.getByRole('button', { name: '城市' }).click();
-  const city = pageOf(page, '/selectCityPage');
-  await city.getByText('成都', { exact: true }).last().click();
-  await city.getByText('确定', { exact: true }).click();
-  await expect(place.getByLabel('城市', { exact: true }).and(page.locator('input'))).toHaveValue('成都');
-  await place.getByPlaceholder('请输入市区、路、街道').fill(address);
-  await place.getByPlaceholder('楼层/ 单元视/门牌号，例：3层302号...').fill(houseNumber);
-  await place.getByRole('button', { name: '保存' }).click();
-  await expect(place).toHaveCount(0);
-}
 
 test.describe('a recruiter who has seen the tour', () => {
   test.beforeEach(async ({ seedPrefs }) => {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Member } from '../devserver/state';
 import { expect, type PrefSeed, type Service } from './fixtures';
 import { pageOf } from './forms';
@@ -47,4 +47,30 @@ export const requirementsOk = (page: Page) =>
 export async function lastFields(service: Service, path: string) {
   const { token, member_id, status, ...fields } = (await service.requests(path)).at(-1)?.fields ?? {};
   return fields;
+}
+
+/** Chooses ICU护士 on the job-name page. */
+export async function chooseIcuNurse(page: Page, base: Locator) {
+  await base.getByRole('button', { name: '我要招聘' }).click();
+  const jobs = pageOf(page, '/selectJobNamePage');
+  await jobs.getByText('护士', { exact: true }).first().click();
+  await jobs.getByText('专科护理', { exact: true }).click();
+  await jobs.getByText('ICU护士', { exact: true }).click();
+  await expect(jobs).toHaveCount(0);
+  await expect(base.getByLabel('我要招聘', { exact: true }).and(page.locator('input'))).toHaveValue('ICU护士');
+}
+
+/** Chooses the cities on the work-place page and saves it. */
+export async function choosePlace(page: Page, base: Locator, address: string, houseNumber: string) {
+  await base.getByRole('button', { name: '工作地点' }).click();
+  const place = pageOf(page, '/addJobAddressPage');
+  await place.getByRole('button', { name: '城市' }).click();
+  const city = pageOf(page, '/selectCityPage');
+  await city.getByText('成都', { exact: true }).last().click();
+  await city.getByText('确定', { exact: true }).click();
+  await expect(place.getByLabel('城市', { exact: true }).and(page.locator('input'))).toHaveValue('成都');
+  await place.getByPlaceholder('请输入市区、路、街道').fill(address);
+  await place.getByPlaceholder('楼层/ 单元视/门牌号，例：3层302号...').fill(houseNumber);
+  await place.getByRole('button', { name: '保存' }).click();
+  await expect(place).toHaveCount(0);
 }

@@ -1,11 +1,14 @@
 import { accounts } from './accounts';
+import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
 import { companySections } from './companySections';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { equity } from './equity';
 import { jobs } from './jobs';
+import { points } from './points';
 import { resumes } from './resumes';
 import { system } from './system';
 
@@ -20,4 +23,7 @@ export const apiAreas: readonly ApiArea[] = [
   companySections,
   jobs,
   certification,
+  equity,
+  points,
+  attachments,
 ];

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useObjectUrl } from '../platform/media/objectUrl';
 
-export { pickCroppedImage } from '../controls/pickCroppedImage';
-
 /** The round avatar of the registration forms: the chosen picture, or "上传" on grey. */
 export function AvatarButton({ avatar, onTap }: { avatar: Blob | null; onTap: () => void }): ReactNode {
   const url = useObjectUrl(avatar);

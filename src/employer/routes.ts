@@ -9,4 +9,15 @@ export const employerRoutes: RouteBindings = {
   '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),
   '/addJobAddressPage': () => import('./AddJobAddressPage').then((m) => m.AddJobAddressPage),
   '/addJobDescriptionPage': () => import('./AddJobDescriptionPage').then((m) => m.AddJobDescriptionPage),
+  // The "我的" tab and the pages behind it.
+  '/bMyPage': () => import('./BMyPage').then((m) => m.BMyPage),
+  '/bMyWalletPage': () => import('./BMyWalletPage').then((m) => m.BMyWalletPage),
+  '/bSettingPage': () => import('./BSettingPage').then((m) => m.BSettingPage),
+  '/bEditMobilePage': () => import('./BEditMobilePage').then((m) => m.BEditMobilePage),
+  '/bEditWeiXinPage': () => import('./BEditWeiXinPage').then((m) => m.BEditWeiXinPage),
+  // Account, about and the card's editors, shared with the job seeker's settings and personal information.
+  '/bAccountPage': () => import('./BAccountPage').then((m) => m.BAccountPage),
+  '/bAboutPage': () => import('./BAboutPage').then((m) => m.BAboutPage),
+  '/bEditNamePage': () => import('./BEditNamePage').then((m) => m.BEditNamePage),
+  '/bEditWeiXinNumberPage': () => import('./BEditWeiXinNumberPage').then((m) => m.BEditWeiXinNumberPage),
 };
