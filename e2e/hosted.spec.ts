@@ -158,7 +158,8 @@ test.describe('the company’s pages', () => {
     }
     for (const w of company.company_welfare) await expect(frame.getByText(w.name, { exact: true })).toBeVisible();
     await expect(frame.getByText(company.profile ?? '')).toBeVisible();
-    for (const p of company.company_product) await expect(frame.getByText(p.product_name, { exact: true })).toBeVisible();
+    for (const p of company.company_product)
+      await expect(frame.getByText(p.product_name, { exact: true })).toBeVisible();
     await frame.getByRole('button', { name: /在招职位/ }).click();
     await frame.getByRole('button', { name: /公司高管/ }).click();
     await frame.getByRole('button', { name: /公司相册/ }).click();

@@ -251,7 +251,8 @@ describe('executives chain', () => {
     await act(async () => answer(new File([new Uint8Array([1])], 'cached.jpg')));
     await userEvent.click(screen.getAllByRole('button', { name: '下一步' })[0]);
     await waitFor(() => expect(stackNames().at(-1)).toBe('/bCompanyEditManagerNamePage'));
-    expect((appNavigator.routes.at(-1)?.argument as Record<string, unknown>).companyManagerPicFile).toBe(crop);
+    const argument = appNavigator.routes.at(-1)?.argument as Record<string, unknown> | undefined;
+    expect(argument?.companyManagerPicFile).toBe(crop);
   });
 
   it('a new executive asks for a picture and a name; the save sends the trimmed record with its photo', async () => {
