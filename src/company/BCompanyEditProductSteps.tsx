@@ -189,7 +189,7 @@ export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: Pr
             }}
           />
         </div>
-        {commonSeparator()}
+        <div className="product-url-line">{commonSeparator()}</div>
         <div className="section-step-button">
           <CommonButton onPressed={onFinish} title="完成" />
         </div>
