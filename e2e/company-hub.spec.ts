@@ -163,7 +163,7 @@ test('my company: leaving asks first; changing it goes back to the business lice
 
 test('the company hub: size, nature, website and logo saved; the preview shows them', async ({ page, service }) => {
   await openHub(page);
-  await expect(hub(page).getByText('完善程度92%')).toBeVisible();
+  await expect(hub(page).getByText('完善程度100%')).toBeVisible();
   await hub(page).getByRole('button', { name: '基本信息7/7' }).click();
 
   // The staff size: one save, one reload.

@@ -115,15 +115,15 @@ describe('the own company', () => {
       welfare_complete_number: 2,
       img_number: 4,
       manager_number: 4,
-      product_number: 0,
-      // 12 of 13: no product yet.
-      all_complete_rate: 92,
+      product_number: 1,
+      all_complete_rate: 100,
     });
   });
 
   it('counts what is missing', async () => {
     const c = state.companies.byId(501)!;
     Object.assign(c, { logo: null, comkind: 99, website: null, work_time: null, profile: '', img_arr: [] });
+    c.company_product = [];
     const company = (await api('company_info')).data;
     expect(company).toMatchObject({
       basic_complete_number: 4,
@@ -159,7 +159,7 @@ describe('the basic fields', () => {
 
   it.each<[string, Record<string, unknown>, string, string?]>([
     ['another company', { id: 502, comkind: 4 }, '无权修改该公司信息'],
-    ['an unknown company', { id: 9999, comkind: 4 }, '无权修改该公司信息'],
+    ['an unknown company', { id: 9999, comkind: 4 }, '公司不存在'],
     ['a nature of 0', { id: 501, comkind: 0 }, '请选择公司性质'],
     ['a staff size of 0', { id: 501, employee_num: 0 }, '请选择人员规模'],
     ['an address with a space', { id: 501, website: 'http://a b.cn' }, '请输入正确的公司官网地址'],

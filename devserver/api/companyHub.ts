@@ -1,6 +1,6 @@
 import { isWebAddress } from '../../src/platform/webAddress';
 import type { Member } from '../state';
-import { AVATAR_RULE, PICTURE_RULE, sniffType, type UploadRule } from '../uploads';
+import { AVATAR_RULE, PICTURE_RULE, type UploadRule } from '../uploads';
 import { accounts } from './accounts';
 import { type Company, companyJson, profileJson } from './companies';
 import { type ApiArea, type Envelope, fail, ok, type RequestContext } from './endpoint';
@@ -32,17 +32,19 @@ const EMAIL_MAX = 64;
 const JOB_TITLE_MAX = 20;
 const WEBSITE_MAX = 200;
 
-const JPEG_OR_PNG = new Set(['image/jpeg', 'image/png']);
-const ONLY_JPEG_OR_PNG = '只能上传 JPEG 或 PNG 格式的图片';
+/** A photo of the card or a logo: JPEG or PNG of at most 5 MB. */
+const PHOTO_TYPES = { types: ['image/jpeg', 'image/png'], wrongType: '只能上传 JPEG 或 PNG 格式的图片' };
+const AVATAR_PHOTO: UploadRule = { ...AVATAR_RULE, ...PHOTO_TYPES };
+const LOGO_RULE: UploadRule = {
+  ...PICTURE_RULE,
+  ...PHOTO_TYPES,
+  missing: '请上传公司Logo',
+  tooLarge: '公司Logo不能超过 5 MB',
+};
 
-/** A picture part kept in the upload store when it is a JPEG or PNG within the rule; its path or the refusal. */
+/** A picture part kept in the upload store; its path or the refusal. */
 function savePicture(ctx: RequestContext, field: string, rule: UploadRule): { path: string } | { refusal: string } {
-  const data = ctx.files.find((f) => f.field === field)?.data;
-  const type = data ? sniffType(data)?.type : undefined;
-  if (data && data.length > 0 && data.length <= rule.maxBytes && !JPEG_OR_PNG.has(type ?? '')) {
-    return { refusal: ONLY_JPEG_OR_PNG };
-  }
-  const saved = ctx.state.uploads.save(data, rule);
+  const saved = ctx.state.uploads.save(ctx.files.find((f) => f.field === field)?.data, rule);
   return saved.ok ? { path: saved.path } : { refusal: saved.message };
 }
 
@@ -73,7 +75,7 @@ function saveCard(ctx: RequestContext): Envelope {
   }
   let picture: string | null = null;
   if (avatar) {
-    const saved = savePicture(ctx, 'headimgurl', AVATAR_RULE);
+    const saved = savePicture(ctx, 'headimgurl', AVATAR_PHOTO);
     if ('refusal' in saved) return fail(saved.refusal);
     picture = saved.path;
   }
@@ -130,14 +132,13 @@ export function ownCompanyInfo(ctx: RequestContext): Envelope {
   return ok({ ...companyJson(ctx, company), ...profileJson(ctx.origin, company), ...completion(company) });
 }
 
-const LOGO_RULE: UploadRule = { ...PICTURE_RULE, missing: '请上传公司Logo', tooLarge: '公司Logo不能超过 5 MB' };
-
 /** One basic field of the own company: the logo, the nature, the staff size or the website. */
 function saveBasic(ctx: RequestContext): Envelope {
   const id = ctx.int('id');
   if (id === undefined) return fail('缺少参数 id');
   const company = ctx.state.companies.byId(id);
-  if (!company || ctx.member.company_id !== id) return fail('无权修改该公司信息');
+  if (!company) return fail('公司不存在');
+  if (ctx.member.company_id !== id) return fail('无权修改该公司信息');
   const comkind = ctx.int('comkind');
   const size = ctx.int('employee_num');
   const website = ctx.text('website');

@@ -4,6 +4,7 @@ import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
 import { companyHub } from './companyHub';
+import { companySections } from './companySections';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { equity } from './equity';
@@ -20,6 +21,7 @@ export const apiAreas: readonly ApiArea[] = [
   chat,
   resumes,
   companies,
+  companySections,
   jobs,
   certification,
   equity,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { TextStyleManager } from '../app/TextStyleManager';
 import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { useObjectUrl } from '../platform/media/objectUrl';
-import { type CompanyEditorArguments, editedCompany, useCompanyBasicSave } from './companyEditor';
+import { useCompanyBasicSave } from './companyEditor';
+import { type CompanyArguments, EditorHeading, useEditedCompany } from './companyEditors';
 import './companyProfile.css';
 
 /**
@@ -13,8 +13,8 @@ import './companyProfile.css';
  * once; the page then closes with true. Leaving the gallery or the crop screen without a picture sends
  * nothing; a refused upload shows the stored logo again.
  */
-export function BCompanyEditLogoPage({ arguments: args }: { arguments?: CompanyEditorArguments }) {
-  const company = editedCompany(args);
+export function BCompanyEditLogoPage({ arguments: args }: { arguments?: CompanyArguments }) {
+  const company = useEditedCompany(args);
   const logo = company?.logo ?? '';
   const [cropped, setCropped] = useState<Blob | null>(null);
   const croppedUrl = useObjectUrl(cropped);
@@ -31,12 +31,10 @@ export function BCompanyEditLogoPage({ arguments: args }: { arguments?: CompanyE
     <div className="company-editor-page">
       <CommonAppBar leading={commonAppBarLeading()} style={{ boxShadow: 'none' }} />
       <div className="company-editor-body">
-        <h2 className="company-editor-heading" style={TextStyleManager.bigTitleTextStyle}>
-          编辑公司的LOGO
-        </h2>
-        <p className="company-editor-description" style={TextStyleManager.descriptionTextStyle}>
-          公司logo将会出现在你公司主页、公司下所有职位出现的地方，请上传清晰规范的LOGO图片
-        </p>
+        <EditorHeading
+          title="编辑公司的LOGO"
+          line="公司logo将会出现在你公司主页、公司下所有职位出现的地方，请上传清晰规范的LOGO图片"
+        />
         <div className="company-logo-edit">
           <div className="company-logo-frame" style={{ width: 110, height: 110 }}>
             {croppedUrl ? (

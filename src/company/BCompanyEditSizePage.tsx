@@ -1,9 +1,9 @@
 import { DataManager } from '../app/DataManager';
 import { CompanyOptionPage } from './CompanyOptionPage';
-import type { CompanyEditorArguments } from './companyEditor';
+import type { CompanyArguments } from './companyEditors';
 
 /** The company's staff size, stored as "employee_num" 1 to 6 through "api/apidata/company_basic". */
-export function BCompanyEditSizePage({ arguments: args }: { arguments?: CompanyEditorArguments }) {
+export function BCompanyEditSizePage({ arguments: args }: { arguments?: CompanyArguments }) {
   return (
     <CompanyOptionPage
       args={args}

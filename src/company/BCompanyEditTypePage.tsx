@@ -1,12 +1,12 @@
 import { DataManager } from '../app/DataManager';
 import { CompanyOptionPage } from './CompanyOptionPage';
-import type { CompanyEditorArguments } from './companyEditor';
+import type { CompanyArguments } from './companyEditors';
 
 /** The natures offered: every one but "不限", so that row i is position i + 1 of the list. */
 const NATURES = DataManager.financing.slice(1);
 
 /** The company's nature, stored as "comkind" 1 to 7 through "api/apidata/company_basic". */
-export function BCompanyEditTypePage({ arguments: args }: { arguments?: CompanyEditorArguments }) {
+export function BCompanyEditTypePage({ arguments: args }: { arguments?: CompanyArguments }) {
   return (
     <CompanyOptionPage
       args={args}

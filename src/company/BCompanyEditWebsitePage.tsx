@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { TextStyleManager } from '../app/TextStyleManager';
 import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
 import { useControllerText, useTextController } from '../controls/TextController';
 import { joinWebAddress, splitWebAddress } from '../platform/webAddress';
-import { type CompanyEditorArguments, editedCompany, useCompanyBasicSave } from './companyEditor';
+import { useCompanyBasicSave } from './companyEditor';
+import { type CompanyArguments, EditorHeading, useEditedCompany } from './companyEditors';
 import './companyProfile.css';
 
 /**
@@ -14,9 +14,9 @@ import './companyProfile.css';
  * address ("" when the field is emptied) and closes with true; an unchanged address closes with nothing, and
  * one that is no web address is refused with the field kept.
  */
-export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: CompanyEditorArguments }) {
+export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: CompanyArguments }) {
   const { route } = useRoute();
-  const company = editedCompany(args);
+  const company = useEditedCompany(args);
   const [opened] = useState(() => splitWebAddress(company?.website));
   const controller = useTextController(opened.rest);
   const text = useControllerText(controller);
@@ -43,12 +43,7 @@ export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: Compa
         style={{ boxShadow: 'none' }}
       />
       <div className="company-editor-body">
-        <h2 className="company-editor-heading" style={TextStyleManager.bigTitleTextStyle}>
-          添加公司官方网站
-        </h2>
-        <p className="company-editor-description" style={TextStyleManager.descriptionTextStyle}>
-          您可以添加内容链接，求职者可以通过公司主页进行查看
-        </p>
+        <EditorHeading title="添加公司官方网站" line="您可以添加内容链接，求职者可以通过公司主页进行查看" />
         <div className="company-website-row">
           <span className="company-website-scheme">{opened.scheme}</span>
           <input

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { asset } from '../app/assets';
 import { ConstantManager } from '../app/ConstantManager';
 import { appNavigator } from '../app/navigator';
-import { TextStyleManager } from '../app/TextStyleManager';
 import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
@@ -11,6 +10,7 @@ import { BBaseUserInfoEntity } from '../model/account';
 import { CompanyEntity } from '../model/company';
 import { type Int, intValue, isJsonObject } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
+import { copyOf, EditorHeading } from './companyEditors';
 import { natureText, staffSizeText } from './companyTexts';
 import './companyProfile.css';
 
@@ -60,9 +60,6 @@ export function hubValues(company: CompanyEntity): Record<string, string> {
   };
 }
 
-/** Each editor gets a copy: what it changes before it stores reaches the hub only through the reload. */
-const copyOf = (company: CompanyEntity) => new CompanyEntity().fromJson(company.toJson());
-
 /**
  * The company profile hub: how complete the profile of the recruiter's company is, its basic fields and the
  * state of its sections, each row opening its editor. An editor that stored a change closes with true and
@@ -91,9 +88,10 @@ export function BEditCompanyPage({ arguments: args }: { arguments?: EditCompanyA
   // biome-ignore lint/correctness/useExhaustiveDependencies: the company is asked for once, when the hub opens
   useEffect(() => getCompanyInfoApi(), []);
 
+  // Each editor gets a copy: what it changes before it stores reaches the hub only through the reload.
   const openEditor = async (route: string) => {
     if (!company) return;
-    const result = await appNavigator.pushNamed(route, { company: copyOf(company) });
+    const result = await appNavigator.pushNamed(route, { company: copyOf(CompanyEntity, company) });
     if (result === true) getCompanyInfoApi();
   };
 
@@ -218,15 +216,8 @@ export function BEditCompanyPage({ arguments: args }: { arguments?: EditCompanyA
     const values = hubValues(c);
     return (
       <div className="company-hub-body">
-        <div className="company-hub-intro">
-          <h2 className="company-editor-heading" style={TextStyleManager.bigTitleTextStyle}>
-            编辑品牌信息
-          </h2>
-          <p className="company-editor-description" style={TextStyleManager.descriptionTextStyle}>
-            丰富的公司介绍，能获得更多求职者青睐，为你的职位带来更多查看与沟通
-          </p>
-          {infoPerfectionDegree(c)}
-        </div>
+        <EditorHeading title="编辑品牌信息" line="丰富的公司介绍，能获得更多求职者青睐，为你的职位带来更多查看与沟通" />
+        <div className="company-hub-intro">{infoPerfectionDegree(c)}</div>
         {companyBaseInfo(c, values)}
         {commonSeparator()}
         {companyIntroduction(values)}

@@ -1,17 +1,17 @@
 import { type ReactNode, useState } from 'react';
 import { asset } from '../app/assets';
-import { TextStyleManager } from '../app/TextStyleManager';
 import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
 import { intValue } from '../model/json';
-import { type CompanyEditorArguments, editedCompany, useCompanyBasicSave } from './companyEditor';
+import { useCompanyBasicSave } from './companyEditor';
+import { type CompanyArguments, EditorHeading, useEditedCompany } from './companyEditors';
 import './companyProfile.css';
 
 const mark = (chosen: boolean) =>
   asset(`assets/images/my/${chosen ? 'my_edit_name_select' : 'my_edit_name_unselect'}@3x.png`);
 
 export interface CompanyOptionPageProps {
-  args?: CompanyEditorArguments;
+  args?: CompanyArguments;
   heading: string;
   description?: string;
   /** The rows; row i stands for code i + 1 of the field. */
@@ -34,7 +34,7 @@ export function CompanyOptionPage({
   field,
   noChoice,
 }: CompanyOptionPageProps): ReactNode {
-  const company = editedCompany(args);
+  const company = useEditedCompany(args);
   const [chosen, setChosen] = useState<number | null>(() => {
     const code = intValue(company?.[field]);
     return code !== null && code >= 1 && code <= options.length ? code - 1 : null;
@@ -74,14 +74,7 @@ export function CompanyOptionPage({
         style={{ boxShadow: 'none' }}
       />
       <div className="company-editor-body">
-        <h2 className="company-editor-heading" style={TextStyleManager.bigTitleTextStyle}>
-          {heading}
-        </h2>
-        {description ? (
-          <p className="company-editor-description" style={TextStyleManager.descriptionTextStyle}>
-            {description}
-          </p>
-        ) : null}
+        <EditorHeading title={heading} line={description} />
         <ul className="company-option-list" aria-label={heading}>
           {options.map(listItemWidget)}
         </ul>

@@ -2,16 +2,7 @@ import type { RequestParams } from '../app/HttpManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { usePageSave } from '../controls/SelectionRequests';
-import { CompanyEntity } from '../model/company';
-
-/** What every company editor is opened with: a copy of the hub's company. */
-export interface CompanyEditorArguments {
-  company?: CompanyEntity;
-}
-
-/** The company of an editor's argument, or null when it came without one. */
-export const editedCompany = (args: CompanyEditorArguments | undefined): CompanyEntity | null =>
-  args?.company instanceof CompanyEntity ? args.company : null;
+import type { CompanyEntity } from '../model/company';
 
 export const COMPANY_BASIC = 'api/apidata/company_basic';
 
@@ -28,8 +19,12 @@ export function useCompanyBasicSave(company: CompanyEntity | null) {
     { enbleFormData = false, onRefused }: { enbleFormData?: boolean; onRefused?: () => void } = {},
   ) => {
     if (!company) return;
-    save(COMPANY_BASIC, { id: company.id, ...fields }, () => appNavigator.remove(route, true), onRefused, {
+    save(
+      COMPANY_BASIC,
+      { id: company.id, ...fields },
+      () => appNavigator.remove(route, true),
+      onRefused,
       enbleFormData,
-    });
+    );
   };
 }

@@ -79,7 +79,17 @@ async function openHub(
   card = new BBaseUserInfoEntity().fromJson({ company_id: 501 }),
 ) {
   const server = stubServer(async (path, request) => (await handler(path, request)) ?? ok(RCYY));
-  renderApp({ stubs: ['/bMyPage', '/bCompanyDetailPage', '/bCompanyEditAlbumPage'], initialRoute: '/bMyPage' });
+  renderApp({
+    stubs: [
+      '/bMyPage',
+      '/bCompanyDetailPage',
+      '/bCompanyEditIntroductionPage',
+      '/bCompanyEditAlbumPage',
+      '/bCompanyEditProductPage',
+      '/bCompanyEditManagerPage',
+    ],
+    initialRoute: '/bMyPage',
+  });
   act(() => void appNavigator.pushNamed('/bEditCompanyPage', { baseUserInfoEntity: card }));
   await screen.findByText(/^完善程度\d+%$/);
   return server;
@@ -128,12 +138,18 @@ describe('the hub', () => {
     expect(stackNames()).toEqual(['/bMyPage', '/bEditCompanyPage']);
   });
 
-  it('an unbuilt editor opens nothing and reloads nothing', async () => {
-    const { seen } = await openHub();
-    await userEvent.click(row(/^公司介绍/));
-    await flush();
-    expect(stackNames()).toEqual(['/bMyPage', '/bEditCompanyPage']);
-    expect(infoLoads(seen)).toBe(1);
+  it.each<[RegExp, string]>([
+    [/^公司介绍/, '/bCompanyEditIntroductionPage'],
+    [/^公司相册/, '/bCompanyEditAlbumPage'],
+    [/^公司产品/, '/bCompanyEditProductPage'],
+    [/^公司高管/, '/bCompanyEditManagerPage'],
+  ])('%s opens %s with a copy of the company', async (title, route) => {
+    await openHub();
+    await userEvent.click(row(title));
+    await waitFor(() => expect(stackNames()).toEqual(['/bMyPage', '/bEditCompanyPage', route]));
+    const handed = (appNavigator.top?.argument as { company?: unknown } | undefined)?.company;
+    expect(handed).toBeInstanceOf(CompanyEntity);
+    expect((handed as CompanyEntity).id).toBe(501);
   });
 
   it('previews the homepage of the card’s company, not of the loaded one', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useReducer, useState } from 'react';
 import { asset } from '../app/assets';
 import { eventBusManager, RefreshBMyInfo } from '../app/eventBusManager';
 import type { RequestParams } from '../app/HttpManager';
@@ -7,8 +7,7 @@ import { appNavigator } from '../app/navigator';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from '../controls/appBar';
 import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { usePageSave } from '../controls/SelectionRequests';
-import { TextController } from '../controls/TextController';
-import { CommonTextInputWidget } from '../controls/textInputs';
+import { ValueRow } from '../controls/textInputs';
 import { BBaseUserInfoEntity } from '../model/account';
 import { intValue, isJsonObject, valueToText } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
@@ -36,24 +35,6 @@ interface CardChange {
   nameType?: number;
   email?: string;
   jobTitle?: string;
-}
-
-/** A read-only row of the card that runs `onTap`; its text is the row's value. */
-function CardRow({
-  title,
-  placeholder,
-  value,
-  onTap,
-}: {
-  title: string;
-  placeholder: string;
-  value: string;
-  onTap: () => void;
-}) {
-  const controller = useMemo(() => new TextController(value), [value]);
-  return (
-    <CommonTextInputWidget title={title} placeholder={placeholder} maxCount={0} controller={controller} onTap={onTap} />
-  );
 }
 
 /**
@@ -87,7 +68,7 @@ export function BCorvoPassportPage({ arguments: args }: { arguments?: BBaseUserI
         eventBusManager.fire(new RefreshBMyInfo());
       },
       undefined,
-      { enbleFormData: true },
+      true,
     );
   };
 
@@ -133,7 +114,7 @@ export function BCorvoPassportPage({ arguments: args }: { arguments?: BBaseUserI
     );
 
   const row = (title: string, placeholder: string, onTap: () => void) => (
-    <CardRow key={title} title={title} placeholder={placeholder} value={rows[title]} onTap={onTap} />
+    <ValueRow key={title} title={title} placeholder={placeholder} value={rows[title]} onTap={onTap} />
   );
 
   return (
