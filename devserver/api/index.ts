@@ -3,6 +3,7 @@ import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
+import { companySections } from './companySections';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { equity } from './equity';
@@ -19,6 +20,7 @@ export const apiAreas: readonly ApiArea[] = [
   chat,
   resumes,
   companies,
+  companySections,
   jobs,
   certification,
   equity,
