@@ -13,6 +13,7 @@ import {
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
 import { publicUrl } from './chat';
+import { ownCompanyInfo } from './companyHub';
 import { type Industry, industryById } from './dictionaries';
 import { type ApiArea, type Envelope, fail, ok, type RequestContext, suggestions } from './endpoint';
 
@@ -381,7 +382,10 @@ export const companies: ApiArea = {
     'api/apidata/company_list': search,
     'api/apidata/seeker_company_list': search,
 
-    /** By "id" the company (an unknown id refused); by "company_name" the one of that full name, or null. */
+    /**
+     * By "id" the company (an unknown id refused); by "company_name" the one of that full name, or null;
+     * without either the token member's own company with its completion counters.
+     */
     'api/apidata/company_info': (ctx) => {
       const id = ctx.int('id');
       if (id !== undefined) {
@@ -389,7 +393,7 @@ export const companies: ApiArea = {
         return company ? ok({ ...companyJson(ctx, company), ...profileJson(ctx.origin, company) }) : fail('公司不存在');
       }
       const name = ctx.text('company_name');
-      if (name === undefined) return fail('缺少参数 id 或 company_name');
+      if (name === undefined) return ownCompanyInfo(ctx);
       const company = ctx.state.companies.byName(name);
       return ok(company ? { ...companyJson(ctx, company), ...profileJson(ctx.origin, company) } : null);
     },

@@ -3,6 +3,7 @@ import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
+import { companyHub } from './companyHub';
 import { companySections } from './companySections';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
@@ -26,4 +27,5 @@ export const apiAreas: readonly ApiArea[] = [
   equity,
   points,
   attachments,
+  companyHub,
 ];

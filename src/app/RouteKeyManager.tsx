@@ -170,8 +170,6 @@ export const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName
   '/cOnlineResumePage',
   '/cAttachmentResumePage',
   '/cConversationListPage',
-  '/bCompanyEditSizePage',
-  '/bCompanyEditTypePage',
   '/proxyPage',
 ]);
 

@@ -30,12 +30,12 @@ export function useEditedCompany(args: CompanyArguments | undefined): CompanyEnt
   return company;
 }
 
-/** The heading of an editor: a title in the big title style, one line under it in the description style. */
-export function EditorHeading({ title, line }: { title: string; line: string }): ReactNode {
+/** The heading of an editor: a title in the big title style, mostly one line under it in the description style. */
+export function EditorHeading({ title, line }: { title: string; line?: string }): ReactNode {
   return (
     <div className="section-heading">
       <h2 style={TextStyleManager.bigTitleTextStyle}>{title}</h2>
-      <p style={TextStyleManager.descriptionTextStyle}>{line}</p>
+      {line ? <p style={TextStyleManager.descriptionTextStyle}>{line}</p> : null}
     </div>
   );
 }

@@ -18,6 +18,13 @@ export const companyRoutes: RouteBindings = {
   '/bCompanyPositionListPage': () => import('./BCompanyPositionListPage').then((m) => m.BCompanyPositionListPage),
   '/bCompanyManagerPage': () => import('./BCompanyManagerPage').then((m) => m.BCompanyManagerPage),
   '/bCompanyPicPage': () => import('./BCompanyPicPage').then((m) => m.BCompanyPicPage),
+  // The company profile hub, its basic-field editors and the own-company card.
+  '/bEditCompanyPage': () => import('./BEditCompanyPage').then((m) => m.BEditCompanyPage),
+  '/bCompanyEditLogoPage': () => import('./BCompanyEditLogoPage').then((m) => m.BCompanyEditLogoPage),
+  '/bCompanyEditTypePage': () => import('./BCompanyEditTypePage').then((m) => m.BCompanyEditTypePage),
+  '/bCompanyEditSizePage': () => import('./BCompanyEditSizePage').then((m) => m.BCompanyEditSizePage),
+  '/bCompanyEditWebsitePage': () => import('./BCompanyEditWebsitePage').then((m) => m.BCompanyEditWebsitePage),
+  '/bMyCompanyPage': () => import('./BMyCompanyPage').then((m) => m.BMyCompanyPage),
   // The editors of the homepage's sections, each handed the map it is opened with.
   '/bCompanyEditIntroductionPage': () =>
     import('./BCompanyEditIntroductionPage').then((m) => m.BCompanyEditIntroductionPage),
