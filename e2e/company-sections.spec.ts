@@ -27,16 +27,16 @@ async function openEditor(page: Page, row: string, route: string): Promise<Locat
   return editor;
 }
 
-/** Every road starts on the hub: "我的" → "公司详情". */
-test.beforeEach(async ({ page, seedPrefs }) => {
+// Every road starts on the hub: "我的" → "公司详情".
+test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(touredRecruiterPrefs(zhao));
-  await openHub(page);
 });
 
 test('公司介绍: the stored text and its count; a long text is sent whole; a refusal keeps the text; “预览” shows it', async ({
   page,
   service,
 }) => {
+  await openHub(page);
   const editor = await openEditor(page, '公司介绍', '/bCompanyEditIntroductionPage');
   const stored = (await companyOf(service)).profile as string;
   const field = editor.getByRole('textbox', { name: '编辑公司简介' });
@@ -69,8 +69,10 @@ test('标准工作时间: 单休, 偶尔加班, 08:30-17:30 are stored and shown
   page,
   service,
 }) => {
+  await service.patchState({ companies: [{ id: 501, work_time: '08:00-17:00' }] });
+  await openHub(page);
   await unfold(page, '公司福利');
-  await expect(hubRow(page, '标准工作时间')).toContainText((await companyOf(service)).work_time as string);
+  await expect(hubRow(page, '标准工作时间')).toContainText('08:00-17:00');
   const editor = await openEditor(page, '标准工作时间', '/bCompanyEditWorkTimePage');
   await editor.locator('.work-time-row').click();
   await pickRow(page, 0, 17);
@@ -107,6 +109,7 @@ test('福利待遇: a pill off and a mark on are saved in order; a custom benefi
   page,
   service,
 }) => {
+  await openHub(page);
   const before = (await companyOf(service)).company_welfare as { id: number; name: string }[];
   await unfold(page, '公司福利');
   await expect(hubRow(page, '福利待遇')).toContainText(`已选${before.length}项目`);
@@ -150,6 +153,7 @@ test('公司相册: a cropped photo is uploaded as temp.jpg; at six no add tile;
   page,
   service,
 }) => {
+  await openHub(page);
   const start = (await companyOf(service)).img_number as number;
   await expect(hubRow(page, '公司相册')).toContainText(`已经添加${start}张`);
   const editor = await openEditor(page, '公司相册', '/bCompanyEditAlbumPage');
@@ -188,6 +192,7 @@ test('公司高管: a new one asks for a photo, is trimmed and sent whole; a sav
   page,
   service,
 }) => {
+  await openHub(page);
   const list = await openEditor(page, '公司高管', '/bCompanyEditManagerPage');
   await list.getByRole('button', { name: '添加一个高管' }).click();
   const photo = pageOf(page, '/bCompanyEditManagerPicPage');
@@ -261,6 +266,7 @@ test('公司产品: five steps send the five keys with an http address; an https
   page,
   service,
 }) => {
+  await openHub(page);
   const list = await openEditor(page, '公司产品', '/bCompanyEditProductPage');
   await list.getByRole('button', { name: '添加一个产品介绍' }).click();
   const next = (route: string) => pageOf(page, route).getByRole('button', { name: '下一步' }).last().click();
