@@ -7,4 +7,5 @@ export const employerRoutes: RouteBindings = {
   '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),
   '/addJobAddressPage': () => import('./AddJobAddressPage').then((m) => m.AddJobAddressPage),
   '/addJobDescriptionPage': () => import('./AddJobDescriptionPage').then((m) => m.AddJobDescriptionPage),
+  '/bWorkerDetailPage': () => import('./BWorkerDetailPage').then((m) => m.BWorkerDetailPage),
 };
