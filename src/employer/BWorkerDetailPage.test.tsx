@@ -71,7 +71,8 @@ async function post(view: FakeWebViewHandle, channel: string, message = JSON.str
 
 /** The sends to the chat: text, target, and the extra's "type" and "btnTitle" when it has one. */
 const sends = () =>
-  sent.mock.calls.map(([text, target, options]) => {
+  sent.mock.calls.map((call: unknown[]) => {
+    const [text, target, options] = call;
     const extra = (options as { extra?: string } | undefined)?.extra;
     const json = extra ? (parseJson(extra) as Record<string, unknown>) : null;
     return json ? [text, target, json.type, json.btnTitle] : [text, target];

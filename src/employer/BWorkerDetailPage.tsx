@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { asset } from '../app/assets';
 import { ConstantManager } from '../app/ConstantManager';
 import { LoadingManager } from '../app/LoadingManager';
@@ -74,14 +74,11 @@ export function BWorkerDetailPage({ arguments: args }: { arguments?: BWorkerDeta
   const worker = args?.workerEntity instanceof WorkerEntity ? args.workerEntity : null;
   const candidate = worker?.member_id ?? '';
   const jobId = args?.cJobId ?? null;
-  const address = useMemo(
-    () =>
-      args && worker
-        ? ConstantManager.resumeDetailHtml(args.token ?? '', args.memberId ?? '', candidate, jobId ?? '')
-        : '',
-    // The address is made once, when the page opens.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: read once
-    [],
+  // The address is made once, when the page opens.
+  const [address] = useState(() =>
+    args && worker
+      ? ConstantManager.resumeDetailHtml(args.token ?? '', args.memberId ?? '', candidate, jobId ?? '')
+      : '',
   );
   /** The talk with the candidate, once the service registered it. */
   const launched = useRef(false);
