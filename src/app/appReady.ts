@@ -10,10 +10,27 @@ import { ToastManager } from './ToastManager';
  */
 export const APP_READY_MARK = 'app-ready';
 
+let announceReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  announceReady = resolve;
+});
+
+/**
+ * Settles once the first usable screen is up (at once after that): work that the first screen does not show,
+ * such as the tabs behind the first one, waits for it so as not to slow that screen down.
+ */
+export function whenAppReady(): Promise<void> {
+  if (typeof performance !== 'undefined' && performance.getEntriesByName(APP_READY_MARK, 'mark').length > 0) {
+    return Promise.resolve();
+  }
+  return ready;
+}
+
 /** Sets the mark, naming the screen that set it; only the first call of a start counts. */
 export function markAppReady(screen: string): void {
   if (typeof performance === 'undefined' || performance.getEntriesByName(APP_READY_MARK, 'mark').length > 0) return;
   performance.mark(APP_READY_MARK, { detail: { screen } });
+  announceReady();
   // What the first taps need next (a toast on a mistyped number) is fetched now, while the user reads.
   setTimeout(() => ToastManager.preload(), 0);
 }

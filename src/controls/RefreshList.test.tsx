@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { REFRESH_INDICATOR_HEIGHT, RefreshList } from './RefreshList';
+import { drag, farEnough, layout } from '../testing/pull';
+import { REFRESH_INDICATOR_HEIGHT, RefreshList, type RefreshListHandle } from './RefreshList';
 
 /** A pending promise the test settles by hand, like a request still on its way. */
 function deferred() {
@@ -12,25 +13,6 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
-
-/** Gives the list a layout: 1000 high content in a 500 high window, scrolled to `scrollTop`. */
-function layout(el: HTMLElement, scrollTop: number) {
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
-  el.scrollTop = scrollTop;
-}
-
-/** Drags a finger from `from` to `to` in small steps, then lifts it. */
-function drag(el: HTMLElement, from: number, to: number) {
-  fireEvent.touchStart(el, { touches: [{ clientY: from }] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    fireEvent.touchMove(el, { touches: [{ clientY: from + ((to - from) * i) / steps }] });
-  }
-  fireEvent.touchEnd(el, { touches: [] });
-}
-
-const farEnough = REFRESH_INDICATOR_HEIGHT * 2 + 40;
 
 function setup(props: { hasMore?: boolean; onLoad?: () => unknown; onRefresh?: () => unknown } = {}) {
   const onLoad = vi.fn(props.onLoad ?? (() => undefined));
@@ -113,6 +95,38 @@ describe('RefreshList', () => {
     drag(list, 400, 400 - farEnough);
     expect(onLoad).not.toHaveBeenCalled();
     await act(async () => refresh.reject(new Error('网络错误')));
+    expect(header()).toBeNull();
+  });
+
+  it('refreshes from code with its header, also during a load, and only the newest action ends the header', async () => {
+    const load = deferred();
+    const refresh = deferred();
+    const onLoad = vi.fn(() => load.promise);
+    const onRefresh = vi.fn(() => refresh.promise);
+    let handle: RefreshListHandle | null = null;
+    const view = render(
+      <RefreshList
+        ref={(h) => {
+          handle = h;
+        }}
+        onLoad={onLoad}
+        onRefresh={onRefresh}
+      >
+        <p>第一行</p>
+      </RefreshList>,
+    );
+    const list = view.container.querySelector('.refresh-list') as HTMLElement;
+    layout(list, 500);
+    drag(list, 400, 400 - farEnough);
+    expect(footer()).not.toBeNull();
+    act(() => handle?.refresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(list.scrollTop).toBe(0);
+    expect(header()).not.toBeNull();
+    // The load that was overtaken ends: the refresh still runs.
+    await act(async () => load.resolve());
+    expect(header()).not.toBeNull();
+    await act(async () => refresh.resolve());
     expect(header()).toBeNull();
   });
 });

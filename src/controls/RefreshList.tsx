@@ -1,4 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { commonRefreshFooter, commonRefreshHeader } from './refreshIndicators';
 import './controls.css';
 
@@ -8,6 +18,15 @@ export const REFRESH_INDICATOR_HEIGHT = 50;
 const PULL_RESISTANCE = 0.5;
 
 type Direction = 'down' | 'up';
+
+/** What the list's owner can do from code. */
+export interface RefreshListHandle {
+  /**
+   * Starts a refresh as a pull down would: the header shows and `onRefresh` runs, also while another action
+   * runs (whose end then leaves the header alone). The view scrolls back to the first row.
+   */
+  refresh(): void;
+}
 
 export interface RefreshListProps {
   /**
@@ -25,6 +44,9 @@ export interface RefreshListProps {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  ref?: Ref<RefreshListHandle>;
+  /** The scrolling element, for a windowed list inside that scrolls with it. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 interface Gesture {
@@ -45,7 +67,16 @@ function atBottom(el: HTMLElement): boolean {
  * A scrolling list with pull-down refresh and pull-up load-more. One action runs at a time; a pull while one
  * runs does nothing.
  */
-export function RefreshList({ onRefresh, onLoad, hasMore = true, children, className, style }: RefreshListProps) {
+export function RefreshList({
+  onRefresh,
+  onLoad,
+  hasMore = true,
+  children,
+  className,
+  style,
+  ref,
+  scrollerRef,
+}: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState<{ direction: Direction; distance: number } | null>(null);
   const [running, setRunning] = useState<Direction | null>(null);
@@ -53,6 +84,41 @@ export function RefreshList({ onRefresh, onLoad, hasMore = true, children, class
   props.current = { onRefresh, onLoad, hasMore };
   const busy = useRef(false);
   const mounted = useRef(true);
+  /** Counts the actions started, so that only the newest one's end clears the indicator. */
+  const actions = useRef(0);
+
+  /** Runs an action with its indicator shown until the promise it returns settles. */
+  const run = useCallback((direction: Direction, action: () => unknown) => {
+    busy.current = true;
+    setRunning(direction);
+    const own = ++actions.current;
+    const finish = () => {
+      if (own !== actions.current) return;
+      busy.current = false;
+      if (mounted.current) setRunning(null);
+    };
+    let result: unknown;
+    try {
+      result = action();
+    } catch {
+      finish();
+      return;
+    }
+    Promise.resolve(result).then(finish, finish);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh() {
+        const action = props.current.onRefresh;
+        if (!action) return;
+        if (scroller.current) scroller.current.scrollTop = 0;
+        run('down', action);
+      },
+    }),
+    [run],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -105,21 +171,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = true, children, class
       setPull(null);
       if (direction === null || distance < REFRESH_INDICATOR_HEIGHT || !canPull(direction)) return;
       const action = direction === 'down' ? props.current.onRefresh : props.current.onLoad;
-      if (!action) return;
-      busy.current = true;
-      setRunning(direction);
-      const finish = () => {
-        busy.current = false;
-        if (mounted.current) setRunning(null);
-      };
-      let result: unknown;
-      try {
-        result = action();
-      } catch {
-        finish();
-        return;
-      }
-      Promise.resolve(result).then(finish, finish);
+      if (action) run(direction, action);
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -159,7 +211,15 @@ export function RefreshList({ onRefresh, onLoad, hasMore = true, children, class
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, []);
+  }, [run]);
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
 
   const headerHeight = running === 'down' ? REFRESH_INDICATOR_HEIGHT : pull?.direction === 'down' ? pull.distance : 0;
   const footerHeight = running === 'up' ? REFRESH_INDICATOR_HEIGHT : pull?.direction === 'up' ? pull.distance : 0;
@@ -172,7 +232,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = true, children, class
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       className={['refresh-list', className ?? ''].filter(Boolean).join(' ')}
       style={style}
       aria-busy={running !== null}

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { asset } from '../app/assets';
+import { readAssetJson } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ScreenMetrics } from '../app/ScreenMetrics';
 import { ToastManager } from '../app/ToastManager';
+import { isJsonObject } from '../model/json';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle, commonSeparator } from './appBar';
-import { CommonButton } from './CommonButton';
+import { ChoiceTile, ClearConfirmBar } from './ChoiceTiles';
 import './selection.css';
 
 export interface SelectCityArguments {
@@ -22,43 +22,19 @@ export interface CitySection {
   lists: string[];
 }
 
-const TILE_GAP = 15;
-const PAGE_INSET = 20;
 /** The most cities of a multiple selection, shown after the slash of the counter. */
 const MOST = 3;
 
-let tileWidth: number | null = null;
-
-/** Three tiles and two gaps fit between the page's insets; worked out once, on first use. */
-function cityTileWidth(): number {
-  tileWidth ??= (ScreenMetrics.width - 2 * PAGE_INSET - 2 * TILE_GAP - 1) / 3;
-  return tileWidth;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The sections of the data file, or none when the file is not of the expected shape. */
 export function citySectionsFromJson(json: unknown): CitySection[] {
-  if (!isObject(json) || !Array.isArray(json.city)) return [];
+  if (!isJsonObject(json) || !Array.isArray(json.city)) return [];
   const sections: CitySection[] = [];
   for (const section of json.city) {
-    if (!isObject(section) || typeof section.title !== 'string' || !Array.isArray(section.lists)) return [];
+    if (!isJsonObject(section) || typeof section.title !== 'string' || !Array.isArray(section.lists)) return [];
     if (!section.lists.every((name) => typeof name === 'string')) return [];
     sections.push({ title: section.title, lists: section.lists as string[] });
   }
   return sections;
-}
-
-async function readCitySections(): Promise<CitySection[]> {
-  try {
-    const response = await fetch(asset('data/city.json'));
-    if (!response.ok) return [];
-    return citySectionsFromJson(JSON.parse(await response.text()));
-  } catch {
-    return [];
-  }
 }
 
 /**
@@ -74,8 +50,8 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
 
   useEffect(() => {
     let alive = true;
-    void readCitySections().then((read) => {
-      if (alive) setSections(read);
+    void readAssetJson('data/city.json').then((json) => {
+      if (alive) setSections(citySectionsFromJson(json));
     });
     return () => {
       alive = false;
@@ -109,8 +85,6 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
     appNavigator.remove(route, callerList);
   };
 
-  const width = cityTileWidth();
-  const buttonsWidth = ScreenMetrics.width - 2 * PAGE_INSET - TILE_GAP;
   const primary = { color: ColorManager.primaryColor };
 
   return (
@@ -141,19 +115,15 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
               <div className="city-tiles">
                 {section.lists.map((name, i) => {
                   const on = multiple && chosen.includes(name);
-                  const color = on ? ColorManager.primaryColor : ColorManager.titleColor;
                   return (
-                    <button
+                    <ChoiceTile
                       // biome-ignore lint/suspicious/noArrayIndexKey: a name may stand twice in a section
                       key={i}
-                      type="button"
-                      className="selection-tap city-tile"
-                      aria-pressed={multiple ? on : undefined}
-                      style={{ width, color, borderColor: on ? ColorManager.primaryColor : '#f5f5f5' }}
-                      onClick={() => tap(name)}
-                    >
-                      {name}
-                    </button>
+                      label={name}
+                      chosen={on}
+                      pressed={multiple ? on : undefined}
+                      onTap={() => tap(name)}
+                    />
                   );
                 })}
               </div>
@@ -163,17 +133,7 @@ export function SelectCityPage({ arguments: args }: { arguments?: SelectCityArgu
         {multiple && (
           <>
             {commonSeparator()}
-            <div className="city-bottom-bar" style={{ paddingBottom: ScreenMetrics.bottomBarHeight }}>
-              <CommonButton
-                title="清除"
-                titleColor={0xff666666}
-                backgroundColor={0xfff5f5f5}
-                shadowColor={0xff999999}
-                width={buttonsWidth / 3}
-                onPressed={() => setChosen([])}
-              />
-              <CommonButton title="确定" width={(buttonsWidth * 2) / 3} onPressed={confirm} />
-            </div>
+            <ClearConfirmBar onClear={() => setChosen([])} onConfirm={confirm} />
           </>
         )}
       </div>

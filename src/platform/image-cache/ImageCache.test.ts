@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceImageCache, type ImageCacheOptions } from './ImageCache';
+import { DeviceImageCache, type ImageCacheOptions, RELEASE_GRACE_MS } from './ImageCache';
 import { MemoryBlobStore, MemoryBytesStore } from './stores';
 
 const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
@@ -130,16 +130,40 @@ describe('DeviceImageCache', () => {
     expect(fetchPicture).toHaveBeenCalledWith(B);
   });
 
-  it('shares one object address among the controls showing a picture and revokes it after the last', async () => {
+  it('shares one object address among the controls showing a picture and revokes it a while after the last', async () => {
     const cache = openCache();
     const [one, two] = await Promise.all([cache.acquire(A), cache.acquire(A)]);
     expect(fetchPicture).toHaveBeenCalledTimes(1);
     expect(one?.objectUrl).toBe(two?.objectUrl);
-    one?.release();
-    one?.release();
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
-    two?.release();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith(two?.objectUrl);
+    vi.useFakeTimers();
+    try {
+      one?.release();
+      one?.release();
+      two?.release();
+      // A picture element that has just gone may still read the address.
+      vi.advanceTimersByTime(RELEASE_GRACE_MS - 1);
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith(two?.objectUrl);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the same copy again when a control takes it back before it is revoked', async () => {
+    const cache = openCache();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const first = await cache.acquire(A);
+      first?.release();
+      const again = await cache.acquire(A);
+      expect(again?.objectUrl).toBe(first?.objectUrl);
+      vi.advanceTimersByTime(RELEASE_GRACE_MS);
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      expect(fetchPicture).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers null for a picture it cannot get, so the control shows the network address', async () => {

@@ -46,6 +46,9 @@ interface Ready {
   bytes: BytesStore;
 }
 
+/** How long a picture's copy stays readable after the last control showing it let it go. */
+export const RELEASE_GRACE_MS = 5000;
+
 interface Shown {
   objectUrl: string;
   users: number;
@@ -117,8 +120,13 @@ export class DeviceImageCache implements ImageCache {
         released = true;
         entry.users--;
         if (entry.users > 0) return;
-        URL.revokeObjectURL(entry.objectUrl);
-        if (this.shown.get(url) === pending) this.shown.delete(url);
+        // Not at once: a picture element that has just gone may still be reading the address (a row that
+        // scrolled out of a list), and a row that scrolls back in shows the same copy again.
+        setTimeout(() => {
+          if (entry.users > 0 || this.shown.get(url) !== pending) return;
+          URL.revokeObjectURL(entry.objectUrl);
+          this.shown.delete(url);
+        }, RELEASE_GRACE_MS);
       },
     };
   }
