@@ -1,0 +1,64 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { asset } from '../app/assets';
+import { CommonAppBar, commonAppBarLeadingWhite } from '../controls/appBar';
+import type { RefreshListHandle } from '../controls/RefreshList';
+import { JobCategoryEntity } from '../model/job';
+import { useWorkerPages, WorkerRefreshList } from './workerRows';
+import './employer.css';
+
+/** Rows of a page of the keyword search. */
+export const SEARCH_WORKER_PAGE_SIZE = 10;
+
+/**
+ * The keyword search of candidates for one of the recruiter's postings. Nothing is searched until the
+ * keyboard's search key; pulling then refreshes and pages with the text as it stands.
+ */
+export function BSearchWorkerPage({ arguments: args }: { arguments?: JobCategoryEntity }) {
+  const posting = args instanceof JobCategoryEntity ? args : null;
+  const list = useRef<RefreshListHandle>(null);
+  const [text, setText] = useState('');
+  const typed = useRef('');
+  typed.current = text;
+  const getWorkerList = useWorkerPages(
+    SEARCH_WORKER_PAGE_SIZE,
+    () => ({ catagory_id: posting?.job_category ?? null, key_name: typed.current }),
+    true,
+  );
+
+  const titleWidget = (): ReactNode => (
+    <div className="b-search-worker-field">
+      <img src={asset('assets/images/search/search_nav_search@3x.png')} alt="" width={16} height={16} />
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          list.current?.refresh();
+        }}
+      >
+        <input
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索人才"
+          placeholder="请输入职位名或关键词"
+          // biome-ignore lint/a11y/noAutofocus: the page is opened to type a search
+          autoFocus
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </form>
+    </div>
+  );
+
+  return (
+    <>
+      <CommonAppBar
+        backgroundColor="var(--app-primary)"
+        centerTitle={false}
+        leading={commonAppBarLeadingWhite()}
+        title={titleWidget()}
+      />
+      <div className="b-search-worker-page">
+        <WorkerRefreshList ref={list} pages={getWorkerList} cJobId={posting?.id ?? null} picture={false} />
+      </div>
+    </>
+  );
+}
