@@ -26,12 +26,12 @@ const readWorkers = (rows: JsonValue[]) => listFromJson(WorkerEntity, rows);
 export const useWorkerPages = (pageSize: number, params: () => RequestParams, showLoading = false) =>
   usePages({ url: RENCAI, read: readWorkers, pageSize, params, showLoading });
 
-/** Opens a candidate's resume page for the recruiter's posting `cJobId`. */
+/** Opens a candidate's resume page for the recruiter's posting `cJobId`; settles when it closes. */
 export async function jumpWorkerDetail(workerEntity: WorkerEntity, cJobId: Int | null): Promise<void> {
   const token = (await SharedPreferencesManager.getToken()) ?? '';
   const memberId = (await SharedPreferencesManager.getMemberId()) ?? '';
   const argument: BWorkerDetailArguments = { workerEntity, memberId, token, cJobId };
-  void appNavigator.pushNamed('/bWorkerDetailPage', argument);
+  await appNavigator.pushNamed('/bWorkerDetailPage', argument);
 }
 
 /** One candidate; the whole row opens the resume. */
