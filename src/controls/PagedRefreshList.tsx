@@ -1,4 +1,14 @@
-import { type ComponentType, type ReactNode, type Ref, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { whenAppReady } from '../app/appReady';
 import type { NetworkImageProps } from '../platform/image-cache/NetworkImage';
@@ -7,6 +17,8 @@ import { RefreshList, type RefreshListHandle } from './RefreshList';
 import './controls.css';
 
 export const LIST_END_TEXT = '没有更多了';
+/** How far a finger may move between press and release and still tap a row. */
+const TAP_SLOP = 10;
 
 /** The picture control for the rows' portraits, once it is loaded (see `useRowImages`). */
 export type RowImage = ComponentType<NetworkImageProps> | null;
@@ -60,6 +72,19 @@ export function PagedRefreshList<T>({
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const item = useCallback((index: number, value: T) => row(value, index), [row]);
+  // A pull (or a scroll by mouse) that ends on the row where it began is no tap on that row.
+  const pressedAt = useRef<number | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = event.clientY;
+  };
+  const onClickCapture = (event: MouseEvent) => {
+    const from = pressedAt.current;
+    pressedAt.current = null;
+    if (from !== null && Math.abs(event.clientY - from) > TAP_SLOP) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
   return (
     <RefreshList
       ref={ref}
@@ -72,13 +97,15 @@ export function PagedRefreshList<T>({
       {pages.empty ? (
         empty
       ) : scroller ? (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={pages.items}
-          computeItemKey={(index, value) => rowKey(value, index)}
-          increaseViewportBy={{ top: 400, bottom: 800 }}
-          itemContent={item}
-        />
+        <div onPointerDown={onPointerDown} onClickCapture={onClickCapture}>
+          <Virtuoso
+            customScrollParent={scroller}
+            data={pages.items}
+            computeItemKey={(index, value) => rowKey(value, index)}
+            increaseViewportBy={{ top: 400, bottom: 800 }}
+            itemContent={item}
+          />
+        </div>
       ) : null}
       {!pages.hasMore && pages.items.length > 0 ? <div className="paged-list-end">{LIST_END_TEXT}</div> : null}
     </RefreshList>
