@@ -191,9 +191,11 @@ test('a chosen city holds on every tab; keywords narrow the rows; the posting fo
   await expect.poll(async () => (await rencai(service)).at(-1)).toMatchObject({ skills: '护士证', city: '重庆' });
   const list = shownList(page);
   await expect(rows(list).first()).toBeVisible();
-  for (const row of await rows(list).all())
-    await expect(row.locator('.worker-row-tag', { hasText: '护士证' })).toHaveCount(1);
+  for (const row of await rows(list).all()) {
+    expect(await row.locator('.worker-row-tag').allTextContents()).toContain('护士证');
+  }
 
+  await tabs(page).nth(1).click();
   await service.clearJournal();
   await search(page).getByRole('button', { name: '发布职位' }).click();
   const form = pageOf(page, '/createJobPage');
@@ -201,10 +203,7 @@ test('a chosen city holds on every tab; keywords narrow the rows; the posting fo
   await form.locator('.common-app-bar-leading button').click();
   await expect(form).toHaveCount(0);
   await waitForRequests(service, 'api/apidata/job_catagory_list', 1);
-  await expect(search(page).getByRole('tab', { name: postings[0].class_name })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(chip(page, postings[0].city)).toBeVisible();
 });
 
@@ -249,9 +248,10 @@ test('the keyword search: every row matches, 10 a page, and a slow older reply l
   await expect(rows(list).first().locator('.worker-row-name')).toHaveText(target[0].name as string);
 });
 
-/** The resume page of the first row of the first tab, opened by a tap. */
-async function openFirstResume(page: Page) {
-  const row = rows(shownList(page)).first();
+/** The resume page of a row of the first tab (the first one unless named), opened by a tap. */
+async function openFirstResume(page: Page, memberId?: string) {
+  const all = rows(shownList(page));
+  const row = memberId ? all.and(page.locator(`[data-member-id="${memberId}"]`)) : all.first();
   const candidate = (await row.getAttribute('data-member-id')) as string;
   await row.click();
   const detail = pageOf(page, '/bWorkerDetailPage');
@@ -291,10 +291,16 @@ test('“立即沟通” twice starts one talk with one greeting; the candidate 
   seedPrefs,
   service,
   secondPhone,
+  baseURL,
 }) => {
+  // A candidate without an attachment resume, whom the page invites to upload one.
+  const [first] = await postingsOf(baseURL as string);
+  const without = seeded({ catagory_id: first.job_category, city: [first.city] })
+    .slice(0, 5)
+    .find((r) => !seed.resumes.attachments.some((a) => a.member_id === r.member_id)) as CandidateRow;
   await openSearch(page, seedPrefs);
   await chatStoreOpen(page);
-  const { detail, frame, candidate } = await openFirstResume(page);
+  const { detail, frame, candidate } = await openFirstResume(page, without.member_id);
   const seeker: Member = member(candidate);
   await frame.getByRole('button', { name: '立即沟通' }).click();
   const chat = pageOf(page, '/cConversationPage');
@@ -323,14 +329,11 @@ test('“立即沟通” twice starts one talk with one greeting; the candidate 
   // Opened again, the resume shows the whole number.
   await chat.locator('.common-app-bar-leading button').click();
   await detail.locator('.common-app-bar-leading button').click();
-  const again = await openFirstResume(page);
+  const again = await openFirstResume(page, candidate);
   await expect(again.frame.getByText(seeker.mobil, { exact: true })).toBeVisible();
 
-  const upload = again.frame.getByRole('button', { name: '邀请上传附件简历' });
-  if ((await upload.count()) > 0) {
-    await upload.click();
-    await expect(secondPhone.page.getByText('去上传').last()).toBeVisible();
-  }
+  await again.frame.getByRole('button', { name: '邀请上传附件简历' }).click();
+  await expect(secondPhone.page.locator('.chat-bubble').getByText('去上传')).toBeVisible();
 });
 
 test('a seeker’s new expectation makes them findable at once under “最新”', async ({ page, seedPrefs, baseURL }) => {
