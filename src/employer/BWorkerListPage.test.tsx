@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Env, EnvConfig } from '../app/EnvConfig';
@@ -169,5 +169,26 @@ describe('a candidate row', () => {
     const args = appNavigator.routes[1].argument as Record<string, unknown>;
     expect(args).toMatchObject({ memberId: '20001', token: 'tok-20001', cJobId: 3002 });
     expect(args.workerEntity).toMatchObject({ member_id: '50004', id: 9004 });
+  });
+});
+
+describe('a pull that ends on a row', () => {
+  it('does not open it, where a tap does', async () => {
+    renderApp({ stubs: ['/bWorkerDetailPage'], initialRoute: null, wrapper: virtuosoWrapper });
+    stubServer((path) => (path.endsWith('rencai') ? ok([workerJson(5)]) : ok(null)));
+    appNavigator.setResolver((name) =>
+      name === '/listHost'
+        ? () => <BWorkerListPage jobId={3002} catagoryId={101} type={1} />
+        : (arg) => <StubPage name={name} arguments={arg} />,
+    );
+    void appNavigator.pushNamed('/listHost');
+    const row = (await screen.findByText('候选人5')).closest('button') as HTMLElement;
+    fireEvent.pointerDown(row, { clientY: 400 });
+    fireEvent.click(row, { clientY: 250 });
+    await act(() => flush());
+    expect(stackNames()).toEqual(['/listHost']);
+    fireEvent.pointerDown(row, { clientY: 400 });
+    fireEvent.click(row, { clientY: 403 });
+    await waitFor(() => expect(stackNames()).toEqual(['/listHost', '/bWorkerDetailPage']));
   });
 });
