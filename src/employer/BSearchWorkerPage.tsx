@@ -27,7 +27,13 @@ export function BSearchWorkerPage({ arguments: args }: { arguments?: JobCategory
 
   const titleWidget = (): ReactNode => (
     <div className="b-search-worker-field">
-      <img src={asset('assets/images/search/search_nav_search@3x.png')} alt="" width={16} height={16} />
+      <img
+        className="b-search-worker-field-icon"
+        src={asset('assets/images/search/search_nav_search@3x.png')}
+        alt=""
+        width={16}
+        height={16}
+      />
       <form
         onSubmit={(event) => {
           event.preventDefault();

@@ -126,7 +126,7 @@ describe('a candidate row', () => {
       return found as HTMLElement;
     });
   };
-  const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent ?? null;
+  const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent ?? '';
   const tags = (el: HTMLElement) => [...el.querySelectorAll('.worker-row-tag')].map((t) => t.textContent);
 
   it.each([

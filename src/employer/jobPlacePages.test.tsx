@@ -26,7 +26,7 @@ describe('work place page', () => {
       { companyAddress: '人民南路四段', companyHouseNum: '18号', companyCity: '成都,重庆' },
       '工作地点',
     );
-    expect(field('城市').value).toBe('成都 • 重庆');
+    await waitFor(() => expect(field('城市').value).toBe('成都 • 重庆'));
     expect(field('公司地址').value).toBe('人民南路四段');
 
     await userEvent.click(screen.getByRole('button', { name: '城市' }));

@@ -68,10 +68,12 @@ export const WorkerRow = memo(function WorkerRow({
           <img className="worker-row-avatar" src={DEFAULT_AVATAR} alt="" width={50} height={50} draggable={false} />
         )}
       </span>
-      <span className="worker-row-company">
-        <img className="worker-row-company-icon" src={COMPANY_ICON} alt="" width={14} height={14} draggable={false} />
-        <span>{companyPost}</span>
-      </span>
+      {companyPost !== '' ? (
+        <span className="worker-row-company">
+          <img className="worker-row-company-icon" src={COMPANY_ICON} alt="" width={14} height={14} draggable={false} />
+          <span>{companyPost}</span>
+        </span>
+      ) : null}
       {tags.length > 0 ? (
         <span className="worker-row-tags">
           {tags.map((tag, i) => (
