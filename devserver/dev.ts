@@ -38,6 +38,9 @@ const vite = await createViteServer({
       '/company': target,
       // What the hosted pages read of the stores.
       '/hosted': target,
+      // The attachment resume's mail reply pages and previews.
+      '/mail': target,
+      '/attachments': target,
     },
   },
 });

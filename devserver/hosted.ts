@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { hostedCompany, hostedCompanyImages, hostedCompanyManagers } from './api/companies';
 import type { Envelope } from './api/endpoint';
 import { fail } from './api/endpoint';
-import { hostedPosition } from './api/jobs';
+import { hostedCompanyPositions, hostedPosition } from './api/jobs';
 import { type HostedQuery, hostedResume } from './api/resumes';
 import type { Member, ServiceState } from './state';
 
@@ -18,6 +19,10 @@ type Reader = (state: ServiceState, origin: string, id: number, viewer: Member |
 
 const READERS: Record<string, Reader> = {
   position: hostedPosition,
+  company: hostedCompany,
+  'company-positions': hostedCompanyPositions,
+  'company-managers': hostedCompanyManagers,
+  'company-images': hostedCompanyImages,
   // "/hosted/resume/<candidate>?member=<the address's member id>": the recruiter's view of a resume.
   resume: hostedResume,
 };

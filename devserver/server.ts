@@ -3,8 +3,9 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAttachmentFiles } from './api/attachments';
+import { registerAttachmentFiles, registerAttachmentPages } from './api/attachments';
 import { registerCompanyLogos } from './api/companies';
+import { registerCompanyPictures } from './api/companyProfiles';
 import type { ApiArea } from './api/endpoint';
 import { appCacheControl, registerCompression } from './compression';
 import { registerApi } from './dispatch';
@@ -13,7 +14,7 @@ import { registerIm } from './im';
 import { ServiceState } from './state';
 import { Faults, Journal, registerTestControls, type TestControls } from './testControl';
 import { registerUploadFiles } from './uploads';
-import { registerWeChatStandIn } from './wechat';
+import { registerWeChatShares, registerWeChatStandIn } from './wechat';
 
 export const PROJECT_DIR = resolve(import.meta.dirname, '..');
 /** Where `npm start` builds the app for the local service. */
@@ -114,10 +115,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   registerApi(app, { state, controls, extraAreas: options.extraAreas, logRequests: options.logRequests });
   registerWeChatStandIn(app, () => state.wechat);
+  registerWeChatShares(app, () => state.wechat);
   registerUploadFiles(app, state.uploads);
   registerAttachmentFiles(app, state);
   registerCompanyLogos(app, state);
+  registerCompanyPictures(app, state);
   registerHostedData(app, state);
+  registerAttachmentPages(app, state, controls !== null);
   if (controls) registerTestControls(app, state, controls);
   // The chat: the IM relay, uploads and avatars.
   await registerIm(app, state, controls !== null);

@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { maskedMobile } from '../src/app/maskedMobile';
+import { AttachmentData } from './api/attachments';
 import { growCandidateSeed } from './api/candidateSeed';
 import {
   type Certification,
@@ -9,9 +11,11 @@ import {
   loadCertifications,
 } from './api/certification';
 import { type Company, type CompanyPatch, CompanyRegister, loadCompanies } from './api/companies';
+import { growCompanyProfiles } from './api/companyProfiles';
 import { dictionaryStore } from './api/dictionaries';
 import { growJobSeed } from './api/jobSeed';
 import { type JobPatch, JobStore, loadPostings, type Posting } from './api/jobs';
+import { PointsData } from './api/points';
 import { loadResumes, ResumeData, type ResumePatch, type ResumeSeed } from './api/resumes';
 import { ImState } from './im/imState';
 import { UploadStore } from './uploads';
@@ -338,6 +342,8 @@ export function loadSeed(dir = FIXTURE_DIR): Seed {
   growJobSeed(seed);
   // Then the candidates, who work at the companies those postings name.
   growCandidateSeed(seed);
+  // Every seeded company gets its homepage.
+  growCompanyProfiles(seed.companies);
   const tokens = new Set<string>();
   const ids = new Set<string>();
   for (const m of seed.members) {
@@ -380,7 +386,8 @@ export class SmsCodes {
   issue(mobile: string): string {
     const code = this.fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(mobile, code);
-    console.log(`[短信] ${mobile} 的验证码：${code}`);
+    // The number stays masked even here: a console is no place for it.
+    console.log(`[短信] ${maskedMobile(mobile)} 的验证码：${code}`);
     return code;
   }
 
@@ -414,6 +421,10 @@ export class ServiceState {
   jobs!: JobStore;
   /** The recruiters' certification materials and their review states. */
   certifications!: CertificationData;
+  /** The seekers' points and quiz answers. */
+  points!: PointsData;
+  /** The attachment resumes: the mails sent for them and the files received. */
+  attachments!: AttachmentData;
 
   constructor(private readonly seed: Seed = loadSeed()) {
     this.reset();
@@ -434,6 +445,8 @@ export class ServiceState {
     this.companies = new CompanyRegister(fresh.companies);
     this.jobs = new JobStore(fresh.jobs);
     this.certifications = new CertificationData(fresh.certifications);
+    this.points = new PointsData();
+    this.attachments = new AttachmentData();
   }
 
   memberByToken(token: unknown): Member | null {

@@ -159,6 +159,7 @@ export function registerTestControls(app: FastifyInstance, state: ServiceState, 
     state.wechat.installed = installed;
     return { ok: true };
   });
+  app.get('/__test/wechat/shares', async () => state.wechat.shares);
 
   app.get('/__test/state', async () => ({
     members: [...state.members.values()],

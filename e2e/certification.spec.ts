@@ -2,11 +2,27 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, member, type Service, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
 import { exifPortrait } from './portrait';
+import {
+  chooseIcuNurse,
+  choosePlace,
+  chooseStatus,
+  form,
+  openPostings,
+  requirementsOk,
+  rowOf,
+  shell,
+  touredRecruiterPrefs,
+  turn,
+} from './recruiter';
 
 /** 孙浩 of 仁心口腔门诊部, at the licence step, his licence sent back by the reviewer. */
 const sun = member('20002');
 /** 李院长 of 康宁社区卫生服务中心, at the proof step, his licence in review. */
 const li = member('20004');
+/** 周婷, a new recruiter. */
+const zhou = member('20003');
+/** 赵主任 of 蓉城第一人民医院, certified, with postings of every status. */
+const director = member('20001');
 /** 佳怡, a job seeker. */
 const jiayi = member('10003');
 const ID = '510104199003071237';
@@ -218,4 +234,129 @@ test('a job seeker at the real-name step: the form alone, the agreement and back
   await screen.getByRole('button', { name: '同意授权，并继续' }).click();
   await expect.poll(() => stackResets(page)).toEqual([{ name: '/cTabBarPage', clearsStack: true }]);
   expect((await stateOf(service, jiayi.member_id)).qz_re_type).toBe(5);
+});
+
+test('the first posting, the licence, a work card, the real name and the consent end in the tab shell', async ({
+  page,
+  service,
+  seedPrefs,
+}) => {
+  // 周婷 has joined 江南中心医院 and is at the first posting.
+  await service.patchState({ members: [{ member_id: zhou.member_id, zp_re_type: 1, company_id: 503 }] });
+  await seedPrefs(touredRecruiterPrefs(zhou));
+  await page.goto('/app/');
+  await expect(form(page).getByText('创建一个职位，开始招聘')).toBeVisible();
+  await chooseIcuNurse(page, form(page));
+  await form(page)
+    .getByRole('button', { name: /薪资范围/ })
+    .click();
+  for (let i = 0; i < 3; i++) await requirementsOk(page);
+  await turn(page, 'salary', 9, 1);
+  await requirementsOk(page);
+  await choosePlace(page, form(page), '江汉区解放大道1095号', '门诊楼3层');
+  await form(page).getByRole('button', { name: '完成' }).last().click();
+
+  const licence = pageOf(page, '/businessLicensePage');
+  await expect(licence.getByText('江南中心医院')).toBeVisible();
+  await expect(licence.getByRole('button', { name: '返回' })).toBeVisible();
+  await pickPicture(page, licence.getByRole('button', { name: '上传营业执照' }), await photo(page, 'licence.jpg'));
+  await expect(page.getByText('上传成功，等待审核')).toBeVisible();
+  const [sent] = await waitForRequests(service, 'api/apidata/add_job_card', 1);
+  expect(sent.kind).toBe('multipart');
+  expect(sent.fields).toMatchObject({ type: '4', company_id: '503' });
+  expect(sent.files).toEqual([{ field: 'pic', name: 'licence.jpg', size: expect.any(Number), type: 'image/jpeg' }]);
+
+  await licence.getByRole('button', { name: '下一步' }).click();
+  await pageOf(page, '/jobCertificationPage').getByText('工牌', { exact: true }).click();
+  const workCard = pageOf(page, '/jobCertificationUploadWorkCardPage');
+  await pickPicture(page, workCard.getByRole('button', { name: '选择图片' }), await photo(page, 'badge.jpg'));
+  await workCard.getByRole('button', { name: '提交认证' }).click();
+  const uploads = await waitForRequests(service, 'api/apidata/add_job_card', 2);
+  expect(uploads[1].fields).toMatchObject({ type: '3' });
+  expect(uploads[1].files).toEqual([{ field: 'pic', name: 'badge.jpg', size: expect.any(Number), type: 'image/jpeg' }]);
+
+  await fillRealName(page, ' 周婷 ', `  ${ID}  `);
+  const [named] = await waitForRequests(service, 'api/apidata/member_card', 1);
+  expect(named.fields).toMatchObject({ truename: '周婷', number: ID });
+  await consent(page);
+
+  await expect(shell(page).getByRole('tab', { name: '职位' })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await shell(page).getByRole('tab', { name: '职位' }).click();
+  await expect(rowOf(page, 'ICU护士·成都·1-10K')).toBeVisible();
+  await shell(page).getByRole('tab', { name: '我的' }).click();
+  await expect(shell(page).getByText('已实名', { exact: true })).toBeVisible();
+  expect((await stateOf(service, zhou.member_id)).zp_re_type).toBe(5);
+
+  await page.reload();
+  await expect(shell(page).getByRole('tab', { name: '职位' })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+});
+
+test.describe('a certified recruiter whose material was sent back', () => {
+  test.beforeEach(async ({ seedPrefs }) => {
+    await seedPrefs(touredRecruiterPrefs(director));
+  });
+
+  /** Opens the first paused posting of the postings tab and taps its “发布”. */
+  async function publishPaused(page: Page) {
+    await shell(page).locator('.position-cell-main').first().click();
+    const detail = pageOf(page, '/bPositionDetailPage');
+    await detail.getByRole('button', { name: '发布', exact: true }).click();
+    return detail;
+  }
+
+  test('the licence: “发布” opens the licence page above the posting; back returns to it', async ({
+    page,
+    service,
+  }) => {
+    await service.patchState({
+      certifications: [
+        { member_id: director.member_id, license: 1, license_reason: '营业执照已过有效期，请上传最新的执照。' },
+      ],
+    });
+    await openPostings(page);
+    await chooseStatus(page, '暂停中');
+    const detail = await publishPaused(page);
+    const alert = page.getByRole('dialog');
+    await expect(alert.getByText('营业执照已过有效期', { exact: false })).toBeVisible();
+    await alert.getByRole('button', { name: '重新认证' }).click();
+    const licence = pageOf(page, '/businessLicensePage');
+    await expect(licence.getByText('蓉城第一人民医院')).toBeVisible();
+    await licence.getByRole('button', { name: '返回' }).click();
+    await expect(licence).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+  });
+
+  test('a proof: “发布” opens the chooser above; the template, then a business card ends in the tab shell', async ({
+    page,
+    service,
+  }) => {
+    await service.patchState({
+      certifications: [{ member_id: director.member_id, card: 1, work_card: 0, job_certification: 0 }],
+    });
+    await openPostings(page);
+    await chooseStatus(page, '暂停中');
+    await publishPaused(page);
+    const chooser = pageOf(page, '/jobCertificationPage');
+    await expect(chooser.getByRole('button', { name: '返回' })).toBeVisible();
+
+    await chooser.getByText('在职证明认证').click();
+    const certificate = pageOf(page, '/jobCertificationUploadJobbingPage');
+    const download = page.waitForEvent('download');
+    await certificate.getByRole('button', { name: '点击下载工作证明范本' }).click();
+    expect((await download).suggestedFilename()).toBe('在职证明范本.png');
+    await certificate.getByRole('button', { name: '返回' }).click();
+
+    await chooser.getByText('名片', { exact: true }).click();
+    const card = pageOf(page, '/jobCertificationUploadBusinessCardPage');
+    await pickPicture(page, card.getByRole('button', { name: '选择图片' }), await photo(page, 'card.jpg'));
+    await card.getByRole('button', { name: '提交认证' }).click();
+    await expect(page.getByText('上传成功，等待审核')).toBeVisible();
+    const [upload] = await waitForRequests(service, 'api/apidata/add_job_card', 1);
+    expect(upload.fields).toMatchObject({ type: '1' });
+    // 赵主任's real name is on file: no form, the shell alone.
+    await expect(shell(page).getByRole('tab', { name: '职位' })).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+  });
 });

@@ -4,6 +4,7 @@ import { type Browser, test as base, expect, type Page } from '@playwright/test'
 import { createServer, type DevServer, PROJECT_DIR } from '../devserver/server';
 import { loadSeed, type Member, type StatePatch } from '../devserver/state';
 import type { FaultSpec, JournalEntry } from '../devserver/testControl';
+import type { WeChatShare } from '../devserver/wechat';
 import { PHONE } from './chromium';
 
 /** `npm run e2e` builds the DEV app here before the suite runs. */
@@ -49,6 +50,8 @@ export class Service {
   ) => this.call('POST', '/__test/im/send', message);
   /** Whether the phone has WeChat (the local stand-in answers "not installed" when false). */
   setWeChatInstalled = (installed: boolean) => this.call('POST', '/__test/wechat', { installed });
+  /** What the app shared to WeChat, in order (a shared picture as the path it is served at). */
+  wechatShares = () => this.call('GET', '/__test/wechat/shares') as Promise<WeChatShare[]>;
 
   /** The journal's requests to one endpoint, in order. */
   async requests(path: string): Promise<JournalEntry[]> {

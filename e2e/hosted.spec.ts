@@ -5,30 +5,6 @@ import { expect, member, members, test } from './fixtures';
 
 const seed = loadSeed();
 
-const routes: [string, string, Record<string, string>][] = [
-  ['company-details/5', '公司主页', { id: '5' }],
-  ['position-list/12', '在招职位', { id: '12' }],
-  ['company-img', '公司相册', {}],
-  ['company-manager', '公司高管', {}],
-];
-
-for (const [route, title, params] of routes) {
-  test(`the hosted page #/${route} shows its parameters`, async ({ page }) => {
-    await page.goto(`/dist/index.html#/${route}`);
-    await expect(page).toHaveTitle(title);
-    for (const [key, value] of Object.entries(params)) {
-      await expect(page.locator(`[data-param=${key}] dd`)).toHaveText(value);
-    }
-  });
-}
-
-test('a parameter is shown as text, never as markup', async ({ page }) => {
-  const evil = '<img src=x onerror=alert(1)>';
-  await page.goto(`/dist/index.html#/company-details/${encodeURIComponent(evil)}`);
-  await expect(page.locator('[data-param=id] dd')).toHaveText(evil);
-  await expect(page.locator('main img')).toHaveCount(0);
-});
-
 test('an unknown route says so', async ({ page }) => {
   await page.goto('/dist/index.html#/no-such-page/1');
   await expect(page.locator('#page-title')).toHaveText('页面不存在');
@@ -112,10 +88,15 @@ test('the seeker’s job page shows the posting; 立即沟通 and the company bl
 
 test('a paused posting says so and offers no chat; an unknown one says it is not there', async ({ page }) => {
   const paused = seed.jobs.find((p) => p.status_type === 2) as { id: number; job_title: string };
-  await page.goto(`/dist/index.html#/position-details/0/0/${paused.id}/1`);
+  const nurse = member('10001');
+  await page.goto(`/dist/index.html#/position-details/10001/${nurse.token}/${paused.id}/1`);
   await expect(page.getByRole('heading', { name: paused.job_title })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('该职位已暂停招聘');
   await expect(page.getByRole('button', { name: '立即沟通' })).toHaveCount(0);
+  // A shared link (no account) shows a posting only while it is recruiting.
+  await page.goto(`/dist/index.html#/position-details/0/0/${paused.id}/1`);
+  await expect(page.getByText('该职位已暂停招聘')).toBeVisible();
+  await expect(page.getByRole('heading', { name: paused.job_title })).toHaveCount(0);
 
   await page.goto('/dist/index.html#/position-details/0/0/999999/1');
   await expect(page.getByText('职位不存在')).toBeVisible();
@@ -134,6 +115,116 @@ test('the recruiter’s own view shows a posting that waits, without 立即沟�
   // Signed out, the same address shows nothing of it.
   await page.goto(`/dist/index.html#/position-details/0/0/${waiting.id}/1`);
   await expect(page.getByText('职位不存在')).toBeVisible();
+});
+
+test('the owner’s own view counts views, conversations and applications; nobody else sees the counts', async ({
+  page,
+}) => {
+  const director = member('20001');
+  const posting = seed.jobs.find(
+    (p) => p.hr_id === '20001' && p.status_type === 1 && p.look_num > 0,
+  ) as (typeof seed.jobs)[number];
+  await page.goto(`/dist/index.html#/position-details/20001/${director.token}/${posting.id}/0`);
+  await expect(page.getByRole('heading', { name: posting.job_title })).toBeVisible();
+  const counts = page.locator('.counts');
+  await expect(counts).toHaveText(`${posting.look_num}浏览${posting.talk_num}沟通${posting.send_num}投递`);
+  await expect(page.getByRole('button', { name: '立即沟通' })).toHaveCount(0);
+  const colleague = member('20005');
+  await page.goto(`/dist/index.html#/position-details/20005/${colleague.token}/${posting.id}/0`);
+  await expect(page.getByRole('heading', { name: posting.job_title })).toBeVisible();
+  await expect(counts).toHaveCount(0);
+});
+
+test.describe('the company’s pages', () => {
+  const company = seed.companies.find((c) => c.id === 501) as (typeof seed.companies)[number];
+  const published = seed.jobs
+    .filter((p) => p.company_id === 501 && p.status_type === 1)
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+
+  test('the homepage shows the company; its rows post on their channels', async ({ page }) => {
+    const { frame, messages } = await framed(page, '/dist/index.html#/company-details/501');
+    await expect(frame.getByRole('heading', { name: '蓉城第一人民医院' })).toBeVisible();
+    await expect(frame.getByText('蓉城一院', { exact: true })).toBeVisible();
+    for (const [label, value] of [
+      ['行业', '综合医院'],
+      ['规模', '10000人以上'],
+      ['性质', '事业单位'],
+      ['官网', company.website ?? ''],
+      ['工作时间', `${company.work_time} · 排版轮休 · 偶尔加班`],
+    ]) {
+      await expect(frame.locator('.param', { hasText: label })).toContainText(value);
+    }
+    for (const w of company.company_welfare) await expect(frame.getByText(w.name, { exact: true })).toBeVisible();
+    await expect(frame.getByText(company.profile ?? '')).toBeVisible();
+    await frame.getByRole('button', { name: /在招职位/ }).click();
+    await frame.getByRole('button', { name: /公司高管/ }).click();
+    await frame.getByRole('button', { name: /公司相册/ }).click();
+    await expect.poll(messages).toEqual([
+      { type: 'jsChannel', channel: 'flutter_jump_position_list', message: '{"companyId":501}' },
+      { type: 'jsChannel', channel: 'flutter_jump_manager_list', message: '{"companyId":501}' },
+      { type: 'jsChannel', channel: 'flutter_jump_picture_list', message: '{"companyId":501}' },
+    ]);
+  });
+
+  test('the job list shows the published postings, the newest first; a tap posts the job', async ({ page }) => {
+    const { frame, messages } = await framed(page, '/dist/index.html#/position-list/501');
+    const rows = frame.locator('.job-row');
+    await expect(rows).toHaveCount(published.length);
+    await expect(rows.first()).toContainText(published[0].job_title);
+    await expect(rows.first()).toContainText(`${published[0].salary_above}-${published[0].salary_below}K`);
+    await rows.nth(1).click();
+    await expect
+      .poll(messages)
+      .toEqual([
+        { type: 'jsChannel', channel: 'flutter_jump_position_detail', message: `{"jobId":${published[1].id}}` },
+      ]);
+  });
+
+  test('the executives and the album show the company of the last homepage of the tab, else ask for it', async ({
+    page,
+    browser,
+  }) => {
+    await page.goto('/dist/index.html#/company-manager');
+    await expect(page.getByText('请从公司主页进入')).toBeVisible();
+    await page.goto('/dist/index.html#/company-details/502');
+    await expect(page.getByRole('heading', { name: '仁心口腔门诊部' })).toBeVisible();
+    await page.goto('/dist/index.html#/company-manager');
+    const clinic = seed.companies.find((c) => c.id === 502) as (typeof seed.companies)[number];
+    for (const m of clinic.company_manager) {
+      await expect(page.locator('.manager', { hasText: m.name })).toContainText(m.post);
+    }
+    await page.goto('/dist/index.html#/company-img');
+    await expect(page.locator('.album-picture')).toHaveCount(clinic.img_arr.length);
+    await expect
+      .poll(() =>
+        page
+          .locator('.album-picture')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    // Another tab has seen no homepage.
+    const other = await browser.newPage();
+    await other.goto(`${new URL(page.url()).origin}/dist/index.html#/company-img`);
+    await expect(other.getByText('请从公司主页进入')).toBeVisible();
+    await other.close();
+  });
+
+  test('an unknown company says so; the company’s texts are shown as text', async ({ page, service }) => {
+    await page.goto('/dist/index.html#/company-details/9999');
+    await expect(page.getByText('公司不存在')).toBeVisible();
+    await page.goto('/dist/index.html#/position-list/9999');
+    await expect(page.getByText('公司不存在')).toBeVisible();
+    await page.goto('/dist/index.html#/company-details/12abc');
+    await expect(page.getByText('页面不存在')).toBeVisible();
+    const evil = '<img src=x onerror=alert(1)>';
+    await service.patchState({ companies: [{ id: 501, profile: evil, website: `javascript:${evil}` }] });
+    await page.goto('/dist/index.html#/company-details/501');
+    await expect(page.getByText(evil, { exact: true })).toBeVisible();
+    await expect(page.locator('.param', { hasText: '官网' })).toContainText(`javascript:${evil}`);
+    await expect(page.locator('main a')).toHaveCount(0);
+    await expect(page.locator('.description img, .param img')).toHaveCount(0);
+  });
 });
 
 for (const [path, title] of [

@@ -1,73 +1,25 @@
-import type { Locator, Page } from '@playwright/test';
 import { loadSeed } from '../devserver/state';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
 import { openRoute } from './open';
-import { touredRecruiterPrefs } from './recruiter';
+import {
+  chooseIcuNurse,
+  choosePlace,
+  chooseStatus,
+  filterButton,
+  form,
+  lastFields,
+  openPostings,
+  requirementsOk,
+  rowOf,
+  shell,
+  touredRecruiterPrefs,
+  turn,
+} from './recruiter';
 
 /** 赵主任 of 蓉城第一人民医院, a recruiter through every registration step, with seeded postings. */
 const director = member('20001');
 const own = loadSeed().jobs.filter((p) => p.hr_id === director.member_id);
-
-const shell = (page: Page) => pageOf(page, '/bTabBarPage');
-const form = (page: Page) => pageOf(page, '/createJobPage');
-const rowOf = (page: Page, title: string) => shell(page).locator('.position-cell', { hasText: title });
-const filterButton = (page: Page) => shell(page).locator('.b-position-filter');
-
-/** The postings tab, reached from the launch page. */
-async function openPostings(page: Page) {
-  await page.goto('/app/');
-  await shell(page).getByRole('tab', { name: '职位' }).click();
-  await expect(shell(page).locator('.position-cell').first()).toBeVisible();
-}
-
-async function chooseStatus(page: Page, label: string) {
-  await filterButton(page).click();
-  await page.getByRole('option', { name: label }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-  await expect(filterButton(page)).toHaveText(label);
-}
-
-/** The fields of the newest journal entry of `path`, without the account keys. */
-async function lastFields(service: Service, path: string) {
-  const { token, member_id, status, ...fields } = (await service.requests(path)).at(-1)?.fields ?? {};
-  return fields;
-}
-
-/** Turns a wheel of the requirements picker to a row and waits until the wheel took it. */
-async function turn(page: Page, area: 'experience' | 'education' | 'salary', row: number, column = 0) {
-  const wheel = page.locator(`.job-req-area[data-area="${area}"] [data-column="${column}"]`);
-  await wheel.locator(`.picker-row[data-row="${row}"]`).dispatchEvent('click');
-  await expect(wheel).toHaveAttribute('data-selected-row', String(row));
-}
-
-const requirementsOk = (page: Page) => page.locator('.job-req-dialog').getByRole('button', { name: '确定' }).click();
-
-/** Chooses ICU护士 on the job-name page. */
-async function chooseIcuNurse(page: Page, base: Locator) {
-  await base.getByRole('button', { name: '我要招聘' }).click();
-  const jobs = pageOf(page, '/selectJobNamePage');
-  await jobs.getByText('护士', { exact: true }).first().click();
-  await jobs.getByText('专科护理', { exact: true }).click();
-  await jobs.getByText('ICU护士', { exact: true }).click();
-  await expect(jobs).toHaveCount(0);
-  await expect(base.getByLabel('我要招聘', { exact: true }).and(page.locator('input'))).toHaveValue('ICU护士');
-}
-
-/** Chooses the cities on the work-place page and saves it. */
-async function choosePlace(page: Page, base: Locator, address: string, houseNumber: string) {
-  await base.getByRole('button', { name: '工作地点' }).click();
-  const place = pageOf(page, '/addJobAddressPage');
-  await place.getByRole('button', { name: '城市' }).click();
-  const city = pageOf(page, '/selectCityPage');
-  await city.getByText('成都', { exact: true }).last().click();
-  await city.getByText('确定', { exact: true }).click();
-  await expect(place.getByLabel('城市', { exact: true }).and(page.locator('input'))).toHaveValue('成都');
-  await place.getByPlaceholder('请输入市区、路、街道').fill(address);
-  await place.getByPlaceholder('楼层/ 单元视/门牌号，例：3层302号...').fill(houseNumber);
-  await place.getByRole('button', { name: '保存' }).click();
-  await expect(place).toHaveCount(0);
-}
 
 test.describe('a recruiter who has seen the tour', () => {
   test.beforeEach(async ({ seedPrefs }) => {

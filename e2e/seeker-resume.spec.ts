@@ -3,8 +3,8 @@ import { expect, member, test, waitForRequests } from './fixtures';
 import { chooseIndustry, confirmSheet as confirm, pageOf, pickRow } from './forms';
 import { openRoute } from './open';
 
-// Until the seeker's home ("搜职位" with its "+") and the "我的" tab ("在线简历") are there, the pages open
-// through the e2e navigator.
+// Until the seeker's tab shell is there, its home ("搜职位" with its "+") and its "我的" tab open through the
+// e2e navigator; the online resume opens from "我的" as the seeker taps it.
 
 const nurse = member('10001');
 const hidden = member('10006');
@@ -135,6 +135,12 @@ test.describe('job expectations and the job-seeking state', () => {
 
 const resume = (page: Page) => pageOf(page, '/cOnlineResumePage');
 
+/** "我的" → "在线简历". */
+async function openResume(page: Page) {
+  await openRoute(page, '/cMyPage');
+  await pageOf(page, '/cMyPage').getByRole('button', { name: '在线简历' }).click();
+}
+
 /** The header's second line for the seeded dates: whole 365-day years since the first job and since birth. */
 function ageLine(): string {
   const years = (seconds: number) => Math.floor((Date.now() / 1000 - seconds) / (365 * 24 * 60 * 60));
@@ -148,7 +154,7 @@ test.describe('online resume', () => {
     signIn,
   }) => {
     await signedIn(page, signIn);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
     await expect(resume(page).getByText(ageLine())).toBeVisible();
     const work = resume(page).getByRole('region', { name: '工作经历' });
@@ -178,7 +184,7 @@ test.describe('online resume', () => {
     signIn,
   }) => {
     await signedIn(page, signIn);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
     await resume(page).getByText('四川大学华西护理学院').click();
@@ -228,7 +234,7 @@ test.describe('online resume', () => {
     signIn,
   }) => {
     await signedIn(page, signIn);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
     await resume(page).getByRole('button', { name: '添加工作经历' }).click();
@@ -276,7 +282,7 @@ test.describe('online resume', () => {
 
   test('the hidden seeker: the banner and the title rows', async ({ page, signIn }) => {
     await signedIn(page, signIn, hidden);
-    await openRoute(page, '/cOnlineResumePage');
+    await openResume(page);
     await expect(resume(page).getByText('简历已隐藏')).toBeVisible();
     await expect(resume(page).getByRole('button', { name: '前往隐私设置' })).toBeVisible();
     await expect(resume(page).getByText('晓雯')).toBeVisible();

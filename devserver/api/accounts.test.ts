@@ -178,3 +178,88 @@ describe('roles', () => {
     expect(member('30001').last_type).toBe(taken ? type : null);
   });
 });
+
+describe('a new phone number', () => {
+  const director = () => member('20001');
+
+  async function save(mobile: string, vcode = '246810', token = director().token) {
+    return api('my_phone_save', { token, mobile, vcode });
+  }
+
+  it('takes the code sent to the new number; the member then signs in with it, the old one no more', async () => {
+    const before = await api('send_phone_message', { phone_number: '13812346688' });
+    expect(before).toMatchObject({ code: 200, data: {} });
+    expect(await save('13812346688')).toMatchObject({ code: 200 });
+    expect(director().mobil).toBe('13812346688');
+    expect((await smsLogin('13812346688')).data).toMatchObject({ member_id: '20001', token: director().token });
+    expect((await smsLogin('13990020001')).data?.member_id).not.toBe('20001');
+  });
+
+  it.each([
+    [
+      'a code sent to another number',
+      '13812346688',
+      async () => api('send_phone_message', { phone_number: '13812340000' }),
+      /验证码/,
+    ],
+    ['no code sent', '13812346688', async () => {}, /验证码/],
+    [
+      'the current number',
+      '13990020001',
+      async () => api('send_phone_message', { phone_number: '13990020001' }),
+      /相同/,
+    ],
+    [
+      "another member's number",
+      '13880010001',
+      async () => api('send_phone_message', { phone_number: '13880010001' }),
+      /其他账号/,
+    ],
+    ['a malformed number', '1381234668', async () => {}, /手机号/],
+  ])('refuses %s, and its message names no number', async (_what, mobile, send, message) => {
+    await send();
+    const reply = await save(mobile);
+    expect(reply.code).not.toBe(200);
+    expect(reply.message).toMatch(message);
+    expect(reply.message).not.toMatch(/\d{4}/);
+    expect(director().mobil).toBe('13990020001');
+  });
+
+  it('prints the SMS code with the number masked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await api('send_phone_message', { phone_number: '13812346688' });
+    expect(log).toHaveBeenCalledWith('[短信] 138****6688 的验证码：246810');
+  });
+});
+
+describe('resume_message_list', () => {
+  it("answers the token's member as the own profile card, with the avatar at a full address", async () => {
+    const zhao = member('20001');
+    const reply = await api('resume_message_list', { token: zhao.token, member_id: '10001' });
+    expect(reply.data).toMatchObject({
+      nickname: '赵主任',
+      job_title: '人力资源部主任',
+      company_name: '蓉城第一人民医院',
+      company_id: 501,
+      name_type: 1,
+      headimgurl: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/im\/avatars\/20001\.svg$/),
+      mobil: zhao.mobil,
+    });
+    expect(JSON.stringify(reply)).not.toContain(zhao.token);
+    const avatar = await app.inject({ method: 'GET', url: new URL(reply.data?.headimgurl as string).pathname });
+    expect(avatar.statusCode).toBe(200);
+  });
+
+  it("gives a job seeker's years, education, age and city from the resume, and the real-name state", async () => {
+    const nurse = member('10001');
+    const card = (await api('resume_message_list', { token: nurse.token })).data;
+    expect(card).toMatchObject({
+      nickname: '丽娜',
+      op_years: expect.stringMatching(/^\d+$/),
+      city: expect.any(String),
+    });
+    expect(Number.isInteger(card?.education)).toBe(true);
+    expect(card?.status).toBe(state.resumes.get('realNames', '10001') ? 1 : 0);
+    expect((await api('resume_message_list', { token: 'no-such-token' })).code).toBe(40003);
+  });
+});

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import QRCode from 'qrcode';
 import type { Member, ServiceState } from '../state';
+import { PICTURE_RULE } from '../uploads';
+import { publicUrl } from './chat';
 import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
+import { resumeProfile, seekerSummary } from './resumes';
 
 const STEP = { min: 0, max: 5 };
+/** How often a recruiter may change the job title of the card. */
+const JOB_TITLE_CHANGES = 3;
 const MOBILE = /^1[0-9]{10}$/;
 
 /** Whether a member is the provisional account of a WeChat sign-in that has no phone number yet. */
@@ -86,7 +92,8 @@ export const accounts: ApiArea = {
       const phone = ctx.text('phone_number');
       if (phone === undefined || !MOBILE.test(phone)) return fail('请输入正确的手机号码');
       ctx.state.sms.issue(phone);
-      return ok();
+      // Data present: the app tells the user the code is on its way.
+      return ok({});
     },
 
     'api/apidata/login': (ctx) => {
@@ -149,7 +156,68 @@ export const accounts: ApiArea = {
       return ok({ openid: member.openid, wx_nickname: member.wx_nickname });
     },
 
+    // A new phone number for the account, proven by the code sent to it; the member signs in with it from now on.
+    'api/apidata/my_phone_save': (ctx) => {
+      const { member, state } = ctx;
+      const mobile = ctx.text('mobile');
+      if (mobile === undefined || !MOBILE.test(mobile)) return fail('请输入正确的手机号码');
+      if (mobile === member.mobil) return fail('新手机号与当前绑定的手机号相同');
+      if (!checkCode(ctx, mobile)) return fail(WRONG_CODE);
+      for (const m of state.members.values()) if (m.mobil === mobile) return fail('该手机号已被其他账号使用');
+      member.mobil = mobile;
+      return ok();
+    },
+
     'api/apidata/select_type': setRole,
     'api/apidata/change_type': setRole,
+
+    // The own profile card of both roles' "我的" (`BBaseUserInfoEntity`).
+    'api/apidata/resume_message_list': ({ member, state, origin }) =>
+      ok({
+        nickname: member.nickname,
+        user_name: member.user_name,
+        update_num: 0,
+        update_num_max: JOB_TITLE_CHANGES,
+        sex: member.sex,
+        headimgurl: publicUrl(origin, member.headimgurl),
+        mobil: member.mobil,
+        email: member.email,
+        wx_user: member.wx_user,
+        job_title: member.job_title,
+        company_name: member.company_name,
+        company_id: member.company_id,
+        status: state.resumes.get('realNames', member.member_id) ? 1 : 0,
+        ...resumeProfile(state, member.member_id),
+        ...seekerSummary(state, member.member_id),
+      }),
+
+    // The own QR card as a served PNG: a seeker's resume card, or the company card of a recruiter's own company.
+    'api/apidata/userimg': async (ctx) => {
+      const { member } = ctx;
+      const type = ctx.int('type');
+      let card: Record<string, unknown>;
+      if (type === 2) {
+        if (ctx.text('resume_uid') !== member.member_id) return fail('只能生成自己的简历二维码');
+        card = { type: 2, resume_uid: member.member_id };
+      } else if (type === 1) {
+        const asked = ctx.int('id');
+        if (member.company_id === null) return fail('请先完善公司信息');
+        if (asked !== undefined && asked !== member.company_id) return fail('只能生成自己公司的二维码');
+        card = { type: 1, id: member.company_id };
+      } else {
+        return fail('二维码类型不正确');
+      }
+      const png = await QRCode.toBuffer(JSON.stringify(card), { type: 'png', width: 600, margin: 2 });
+      const saved = ctx.state.uploads.save(png, PICTURE_RULE);
+      if (!saved.ok) return fail(saved.message, 500);
+      return ok({ img_url: publicUrl(ctx.origin, saved.path) });
+    },
+
+    // The nickname of the WeChat bound to the account ("" while none is), for the token's own member only.
+    'api/apidata/wx_nickname': (ctx) => {
+      const asked = ctx.text('member_id');
+      if (asked !== undefined && asked !== ctx.member.member_id) return fail('账号信息不一致，请重新登录');
+      return ok({ wx_nickname: ctx.member.wx_nickname ?? '' });
+    },
   },
 };

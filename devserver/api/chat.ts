@@ -22,6 +22,7 @@ function ownRecord(state: ServiceState, member: Member, origin: string) {
     mobil: member.mobil,
     job_title: member.job_title,
     company_name: member.company_name,
+    wx_user: member.wx_user,
     ...resumeProfile(state, member.member_id),
   };
 }
@@ -86,7 +87,7 @@ export function yearsSince(seconds: number): number {
 const isRecruiter = (state: ServiceState, id: string) => state.members.get(id)?.last_type === 3;
 
 /** What the resumes area tells of a job seeker: years of work, education, age, the expectation and the school. */
-function seekerFacts(state: ServiceState, mId: string) {
+export function seekerFacts(state: ServiceState, mId: string) {
   const resumes = state.resumes;
   const profile = resumes.get('profiles', mId);
   const intention = resumes.all('intentions').find((i) => i.member_id === mId) ?? null;
@@ -119,6 +120,13 @@ export const REFUSE_REASONS = [
 
 /** The longest WeChat id taken (WeChat's own ids have at most 20 characters; a phone number fits too). */
 const WX_USER_MAX = 40;
+
+/** Why a WeChat id (trimmed) cannot be kept, or null when it can. */
+export function wxUserRefusal(wxUser: string): string | null {
+  if (wxUser === '') return '请输入微信号';
+  if ([...wxUser].length > WX_USER_MAX) return `微信号不能超过${WX_USER_MAX}个字符`;
+  return null;
+}
 
 /** A talk's mark as its viewer set it: the seeker's or the recruiter's side. */
 const ownMark = (talk: Talk, viewerIsSeeker: boolean) => (viewerIsSeeker ? talk.m_talk_type : talk.hr_talk_type);
@@ -249,8 +257,8 @@ const conversationListHandlers: Record<string, Handler> = {
 
   'api/apidata/wx_user_save': (ctx) => {
     const wxUser = (ctx.text('wx_user') ?? '').trim();
-    if (wxUser === '') return fail('请输入微信号');
-    if ([...wxUser].length > WX_USER_MAX) return fail(`微信号不能超过${WX_USER_MAX}个字符`);
+    const refusal = wxUserRefusal(wxUser);
+    if (refusal) return fail(refusal);
     ctx.member.wx_user = wxUser;
     return ok(null);
   },

@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { optionLabel } from '../../src/app/DataManager';
 import {
   type CollectionMaps,
   checkCollectionsPatch,
+  checkRecord,
   type FieldTable,
-  loadCollections,
+  FixtureError,
+  type Member,
   type ServiceState,
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
@@ -31,6 +36,52 @@ export interface Company {
   comkind: number;
   /** The logo: an address on this service ("/company/logos/…", "/uploads/…"), or null before one is set. */
   logo: string | null;
+
+  // The homepage's profile: null (and empty lists) until the company fills it in.
+  /** The introduction ("公司介绍"). */
+  profile: string | null;
+  website: string | null;
+  /** Two times of the day joined by "-": "08:00-17:30". */
+  work_time: string | null;
+  /** 1 双休 … 4 排版轮休: a position of the app's list plus one. */
+  rest: number | null;
+  /** 1 不加班 … 3 弹性工作: a position of the app's list plus one. */
+  overtime: number | null;
+  /** The album, the benefits and the executives, each in its order. */
+  img_arr: CompanyImage[];
+  company_welfare: CompanyWelfare[];
+  company_manager: CompanyManager[];
+  /** The products shown on the homepage, in their order. */
+  company_product: CompanyProduct[];
+}
+
+/** A picture of the album. */
+export interface CompanyImage {
+  id: number;
+  company_id: number;
+  /** An address on this service. */
+  imgurl: string;
+  sort: number;
+  create_time: string;
+}
+
+/** A benefit the company offers. */
+export interface CompanyWelfare {
+  id: number;
+  name: string;
+  profile: string;
+  imgurl: string | null;
+}
+
+/** An executive shown on the homepage. */
+export interface CompanyManager {
+  id: number;
+  company_id: number;
+  name: string;
+  post: string;
+  profile: string;
+  /** The photo: an address on this service. */
+  imgurl: string | null;
 }
 
 export const COMPANY_FIELDS: FieldTable = {
@@ -41,7 +92,77 @@ export const COMPANY_FIELDS: FieldTable = {
   employee_num: 'int',
   comkind: 'int',
   logo: 'text?',
+  profile: 'text?',
+  website: 'text?',
+  work_time: 'text?',
+  rest: 'int?',
+  overtime: 'int?',
 };
+
+/** A product of the company. */
+export interface CompanyProduct {
+  id: number;
+  company_id: number;
+  product_name: string;
+  slogan: string;
+  feature: string;
+  /** The product's web address: "" or http(s). */
+  address: string;
+  /** The logo: an address on this service. */
+  logo: string | null;
+}
+
+/** The profile's lists, kept on each company, and how each entry is checked. */
+const PROFILE_LISTS = {
+  img_arr: { id: 'int', company_id: 'int', imgurl: 'text', sort: 'int', create_time: 'text' },
+  company_welfare: { id: 'int', name: 'text', profile: 'text', imgurl: 'text?' },
+  company_manager: { id: 'int', company_id: 'int', name: 'text', post: 'text', profile: 'text', imgurl: 'text?' },
+  company_product: {
+    id: 'int',
+    company_id: 'int',
+    product_name: 'text',
+    slogan: 'text',
+    feature: 'text',
+    address: 'text',
+    logo: 'text?',
+  },
+} satisfies Record<string, FieldTable>;
+type ProfileList = keyof typeof PROFILE_LISTS;
+const LIST_NAMES = Object.keys(PROFILE_LISTS) as ProfileList[];
+
+/** What a company without a profile holds: a fixture or a test may leave these out. */
+export const NO_PROFILE = {
+  profile: null,
+  website: null,
+  work_time: null,
+  rest: null,
+  overtime: null,
+} satisfies Partial<Company>;
+
+/** Splits a record into its plain fields and its profile lists, each list entry checked. */
+function splitLists(record: unknown, where: string): { plain: unknown; lists: Partial<Pick<Company, ProfileList>> } {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return { plain: record, lists: {} };
+  const plain: Record<string, unknown> = { ...record };
+  const lists: Record<string, unknown[]> = {};
+  for (const name of LIST_NAMES) {
+    if (!(name in plain)) continue;
+    const list = plain[name];
+    delete plain[name];
+    if (!Array.isArray(list)) throw new FixtureError(`${where}: ${name} is not a list`);
+    lists[name] = list.map((entry, i) => checkRecord(entry, PROFILE_LISTS[name], `${where}.${name}[${i}]`));
+  }
+  return { plain, lists: lists as Partial<Pick<Company, ProfileList>> };
+}
+
+const emptyLists = (): Pick<Company, ProfileList> => ({
+  img_arr: [],
+  company_welfare: [],
+  company_manager: [],
+  company_product: [],
+});
+
+/** The profile of a company that has filled none of it in. */
+export const blankProfile = () => ({ ...NO_PROFILE, ...emptyLists() });
 
 const TABLES = { companies: { key: 'id', fields: COMPANY_FIELDS } };
 
@@ -56,7 +177,14 @@ export function industriesOf(industry: string): Industry[] | null {
 
 /** Reads and checks companies.json: ids and full names unique, industries of the dictionary, sizes 1 to 6. */
 export function loadCompanies(dir: string): Company[] {
-  const { companies } = loadCollections(dir, 'companies.json', TABLES) as { companies: Company[] };
+  const raw = JSON.parse(readFileSync(join(dir, 'companies.json'), 'utf8')) as { companies?: unknown };
+  if (!Array.isArray(raw.companies)) throw new FixtureError('companies.json: companies is not an array');
+  const companies = raw.companies.map((record, i) => {
+    const where = `companies.json companies[${i}]`;
+    const { plain, lists } = splitLists(record, where);
+    const fields = checkRecord<Company>({ ...NO_PROFILE, ...(plain as object) }, COMPANY_FIELDS, where);
+    return { ...fields, ...emptyLists(), ...lists };
+  });
   const ids = new Set<number>();
   const names = new Set<string>();
   for (const c of companies) {
@@ -109,14 +237,27 @@ export class CompanyRegister {
     return company;
   }
 
-  /** Checks a patch whole; what it returns applies it. */
+  /** Checks a patch whole; what it returns applies it. A profile list in the patch replaces the company's. */
   checkPatch(patch: CompanyPatch): () => void {
-    return checkCollectionsPatch(
+    const split = patch.map((record, i) => {
+      const { plain, lists } = splitLists(record, `companies[${i}]`);
+      const id = (plain as Partial<Company> | null)?.id;
+      const known = typeof id === 'number' && this.byIdMap.has(id);
+      return { plain: known ? plain : { ...NO_PROFILE, ...(plain as object) }, lists, known, id };
+    });
+    const apply = checkCollectionsPatch(
       TABLES,
       { companies: this.byIdMap } as unknown as CollectionMaps,
-      { companies: patch },
+      { companies: split.map((s) => s.plain) },
       'companies',
     );
+    return () => {
+      apply();
+      for (const { lists, known, id } of split) {
+        const company = this.byIdMap.get(id as number) as Company;
+        Object.assign(company, known ? {} : emptyLists(), lists);
+      }
+    };
   }
 }
 
@@ -141,6 +282,73 @@ export function companyJson(ctx: RequestContext, company: Company) {
   };
 }
 
+// The homepage's profile, as the app and the hosted pages read it.
+
+/** The profile part of `CompanyEntity`: the fields of the homepage, its lists with full picture addresses. */
+export function profileJson(origin: string, company: Company) {
+  return {
+    comkind: company.comkind,
+    profile: company.profile,
+    website: company.website,
+    work_time: company.work_time,
+    rest: company.rest,
+    overtime: company.overtime,
+    temptation: company.company_welfare.map((w) => w.id).join(','),
+    img_arr: company.img_arr.map((i) => ({ ...i, imgurl: publicUrl(origin, i.imgurl) })),
+    company_welfare: company.company_welfare.map((w) => ({ ...w, imgurl: publicUrl(origin, w.imgurl) })),
+    company_manager: company.company_manager.map((m) => ({ ...m, imgurl: publicUrl(origin, m.imgurl) })),
+    company_product: company.company_product.map((p) => ({ ...p, logo: publicUrl(origin, p.logo) })),
+  };
+}
+
+const noCompany = () => fail('公司不存在', 404);
+
+/** The hosted homepage's data: public fields only, the option codes as their texts. */
+export function hostedCompany(state: ServiceState, origin: string, id: number, _viewer: Member | null): Envelope {
+  const c = state.companies.byId(id);
+  if (!c) return noCompany();
+  return ok({
+    id: c.id,
+    company_name: c.company_name,
+    company_short_name: c.company_short_name,
+    logo: publicUrl(origin, c.logo),
+    industry: (industriesOf(c.industry) ?? []).map((i) => i.name).join('、'),
+    size: optionLabel('employeeNumber', c.employee_num),
+    nature: optionLabel('financing', c.comkind),
+    website: c.website ?? '',
+    work_time: c.work_time ?? '',
+    rest: optionLabel('restMode', c.rest),
+    overtime: optionLabel('overtimeMode', c.overtime),
+    welfare: c.company_welfare.map((w) => ({ name: w.name, profile: w.profile })),
+    profile: c.profile ?? '',
+    manager_count: c.company_manager.length,
+    image_count: c.img_arr.length,
+  });
+}
+
+/** The hosted executives page's data. */
+export function hostedCompanyManagers(state: ServiceState, origin: string, id: number): Envelope {
+  const c = state.companies.byId(id);
+  if (!c) return noCompany();
+  return ok({
+    company_name: c.company_name,
+    managers: c.company_manager.map((m) => ({
+      name: m.name,
+      post: m.post,
+      profile: m.profile,
+      imgurl: publicUrl(origin, m.imgurl),
+    })),
+  });
+}
+
+/** The hosted album page's data, in the album's order. */
+export function hostedCompanyImages(state: ServiceState, origin: string, id: number): Envelope {
+  const c = state.companies.byId(id);
+  if (!c) return noCompany();
+  const pictures = [...c.img_arr].sort((a, b) => a.sort - b.sort || a.id - b.id);
+  return ok({ company_name: c.company_name, images: pictures.map((i) => ({ imgurl: publicUrl(origin, i.imgurl) })) });
+}
+
 /** The e-mail rule of the app's e-mail page. */
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
@@ -158,12 +366,12 @@ export const companies: ApiArea = {
       const id = ctx.int('id');
       if (id !== undefined) {
         const company = ctx.state.companies.byId(id);
-        return company ? ok(companyJson(ctx, company)) : fail('公司不存在');
+        return company ? ok({ ...companyJson(ctx, company), ...profileJson(ctx.origin, company) }) : fail('公司不存在');
       }
       const name = ctx.text('company_name');
       if (name === undefined) return fail('缺少参数 id 或 company_name');
       const company = ctx.state.companies.byName(name);
-      return ok(company ? companyJson(ctx, company) : null);
+      return ok(company ? { ...companyJson(ctx, company), ...profileJson(ctx.origin, company) } : null);
     },
 
     /** A new company; its creator is its first recruiter. */
@@ -185,6 +393,7 @@ export const companies: ApiArea = {
         employee_num: size,
         comkind: 99,
         logo: null,
+        ...blankProfile(),
       });
       ctx.member.company_id = company.id;
       ctx.member.company_name = company.company_name;

@@ -1,10 +1,13 @@
 import { accounts } from './accounts';
+import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
+import { equity } from './equity';
 import { jobs } from './jobs';
+import { points } from './points';
 import { resumes } from './resumes';
 import { system } from './system';
 
@@ -18,4 +21,7 @@ export const apiAreas: readonly ApiArea[] = [
   companies,
   jobs,
   certification,
+  equity,
+  points,
+  attachments,
 ];

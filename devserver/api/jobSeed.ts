@@ -1,6 +1,6 @@
 import { DataManager } from '../../src/app/DataManager';
 import type { Member, Seed } from '../state';
-import type { Company } from './companies';
+import { blankProfile, type Company } from './companies';
 import { jobCategoryById, lineage, serviceKeyWords } from './dictionaries';
 import {
   CITY_NAMES,
@@ -361,6 +361,7 @@ function generateEmployers(rng: Random, register: Company[]): Employer[] {
         employee_num: made.size,
         comkind: made.comkind,
         logo: `/company/logos/${id}.svg`,
+        ...blankProfile(),
       };
       employers.push({ company, kind: made.kind, cities: [city] });
     }

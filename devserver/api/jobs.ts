@@ -410,6 +410,40 @@ export function hostedPosition(state: ServiceState, origin: string, id: number, 
       size: optionLabel('employeeNumber', company.employee_num),
       nature: optionLabel('financing', company.comkind),
     },
+    // The owner's own view counts who saw, talked about and applied for it.
+    counts: viewer?.member_id === p.hr_id ? { look_num: p.look_num, talk_num: p.talk_num, send_num: p.send_num } : null,
+  });
+}
+
+/** The hosted job list of a company: its published postings, the newest first. */
+export function hostedCompanyPositions(state: ServiceState, origin: string, id: number): Envelope {
+  const company = state.companies.byId(id);
+  if (!company) return fail('公司不存在', 404);
+  const published = state.jobs
+    .all()
+    .filter((p) => p.company_id === id && p.status_type === STATUS.published)
+    .sort(ORDERS[2]);
+  return ok({
+    company_name: company.company_name,
+    positions: published.map((p) => {
+      const hr = state.members.get(p.hr_id);
+      return {
+        id: p.id,
+        job_title: p.job_title,
+        salary_above: p.salary_above,
+        salary_below: p.salary_below,
+        month_money: p.month_money,
+        city: p.city,
+        district: p.district,
+        experience: optionLabel('experience', p.work_year),
+        education: optionLabel('education', p.education),
+        recruiter: {
+          nickname: hr?.nickname ?? '',
+          job_title: hr?.job_title ?? '',
+          headimgurl: publicUrl(origin, hr?.headimgurl ?? null),
+        },
+      };
+    }),
   });
 }
 

@@ -8,7 +8,7 @@ import {
   type ServiceState,
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
-import { CARD_EDUCATION, publicUrl, yearsSince } from './chat';
+import { CARD_EDUCATION, publicUrl, wxUserRefusal, yearsSince } from './chat';
 import { industryById, jobCategoryById } from './dictionaries';
 import { type ApiArea, BadParam, type Envelope, fail, ok, page, type RequestContext, suggestions } from './endpoint';
 import { splitList } from './jobs';
@@ -898,9 +898,101 @@ const candidates: Record<string, (ctx: RequestContext) => Envelope> = {
   },
 };
 
+// The seeker's own pages: the profile card of "我的", the personal information's saves, the resume hiding.
+
+/**
+ * What a seeker's profile card shows beyond the account: years of work and age, the highest education with
+ * its school and major, the city of the first expectation and the latest job as "company·post".
+ */
+export function seekerSummary(state: ServiceState, memberId: string) {
+  const profile = state.resumes.get('profiles', memberId);
+  const mine = <K extends 'workExps' | 'studies' | 'intentions'>(name: K) =>
+    state.resumes.all(name).filter((r) => r.member_id === memberId) as ResumeSeed[K][number][];
+  const studies = mine('studies');
+  const highest = [...studies].sort((a, b) => b.edu_type - a.edu_type || Number(b.end_time) - Number(a.end_time))[0];
+  const latest = mine('workExps').sort(newestStart)[0];
+  const firstWish = mine('intentions').sort((a, b) => a.id - b.id)[0];
+  const job = latest ? [latest.company, latest.post].filter((part) => part).join('·') : '';
+  const years = profile ? yearsOfWork(profile) : null;
+  return {
+    // The service sends the years as text.
+    op_years: years === null ? null : String(years),
+    education: educationCode(studies),
+    age: profile?.birthday === null || profile?.birthday === undefined ? null : yearsSince(profile.birthday),
+    school_name: highest?.school || null,
+    major: highest?.major || null,
+    city: firstWish?.q_city ?? null,
+    name: job || null,
+  };
+}
+
+const PROFILE_MAX = 1000;
+
+/** A date of the personal information (Unix seconds): not in the future. */
+function pastSeconds(ctx: RequestContext, key: string, late: string): number | undefined {
+  const value = ctx.int(key);
+  if (value === undefined) return undefined;
+  if (value < -2208988800 || value > Math.floor(Date.now() / 1000)) throw new BadParam(late);
+  return value;
+}
+
+/** One or more fields of the personal information, each checked, all kept or none. */
+function saveProfileFields(ctx: RequestContext): Envelope {
+  const { member, state } = ctx;
+  const avatar = ctx.files.find((f) => f.field === 'headimgurl');
+  const nameType = ctx.int('name_type');
+  const userType = ctx.int('user_type');
+  const starJobTime = pastSeconds(ctx, 'star_job_time', '参加工作时间不能晚于今天');
+  const birthday = pastSeconds(ctx, 'birthday', '出生年月不能晚于今天');
+  const wxUser = ctx.text('wx_user')?.trim();
+  const profile = ctx.text('profile')?.trim();
+  const given = [avatar, nameType, userType, starJobTime, birthday, wxUser, profile].filter((v) => v !== undefined);
+  if (given.length === 0) return fail('没有需要保存的内容');
+  if (nameType !== undefined && nameType !== 1 && nameType !== 2) return fail('名称展示方式不正确');
+  if (userType !== undefined && userType !== 1 && userType !== 2) return fail('请选择求职身份');
+  const wxRefusal = wxUser === undefined ? null : wxUserRefusal(wxUser);
+  if (wxRefusal) return fail(wxRefusal);
+  if (profile !== undefined && [...profile].length > PROFILE_MAX) return fail(`我的优势不能超过${PROFILE_MAX}字`);
+  let picture: string | null = null;
+  if (avatar) {
+    const saved = state.uploads.save(avatar.data, AVATAR_RULE);
+    if (!saved.ok) return fail(saved.message);
+    picture = saved.path;
+  }
+  if (picture) member.headimgurl = picture;
+  if (wxUser !== undefined) member.wx_user = wxUser;
+  const record = state.resumes.recordOf(member.member_id);
+  if (nameType !== undefined) record.name_type = nameType;
+  if (profile !== undefined) record.profile = profile;
+  if (nameType !== undefined || profile !== undefined) state.resumes.changed(member.member_id);
+  if (userType !== undefined || starJobTime !== undefined || birthday !== undefined) {
+    const kept = state.resumes.get('profiles', member.member_id);
+    state.resumes.put('profiles', {
+      member_id: member.member_id,
+      user_type: userType ?? kept?.user_type ?? 2,
+      birthday: birthday ?? kept?.birthday ?? null,
+      star_job_time: starJobTime ?? kept?.star_job_time ?? null,
+    });
+  }
+  return ok(picture ? { headimgurl: publicUrl(ctx.origin, picture) } : null);
+}
+
+const seekerPages: Record<string, (ctx: RequestContext) => Envelope> = {
+  'api/apidata/edit_resume_set': (ctx) => {
+    const record = ctx.state.resumes.recordOf(ctx.member.member_id);
+    if (ctx.int('id') !== record.id) return fail('简历设置不存在');
+    const status = ctx.int('resume_status');
+    if (status !== 0 && status !== 1) return fail('参数 resume_status 须为 0 或 1');
+    record.resume_status = status;
+    return ok();
+  },
+};
+
 export const resumes: ApiArea = {
   handlers: {
     'api/apidata/save_user_message': (ctx) => {
+      // Without a name it is an edit of the personal information, field by field.
+      if (ctx.text('nickname') === undefined) return saveProfileFields(ctx);
       const { member, state } = ctx;
       const nickname = ctx.text('nickname')?.trim() ?? '';
       const sex = ctx.int('sex');
@@ -1017,5 +1109,6 @@ export const resumes: ApiArea = {
 
     ...onlineResume,
     ...candidates,
+    ...seekerPages,
   },
 };

@@ -6,8 +6,8 @@ import { toastServerMessage } from '../app/ToastManager';
 import { CommonButton } from '../controls/CommonButton';
 import { usePageRequests } from '../controls/SelectionRequests';
 import type { JsonValue } from '../model/json';
+import { useWeChatAuth } from '../platform/wechat/useWeChatAuth';
 import { jumpRegisterStep } from './registerStep';
-import { useWeChatAuth } from './signIn';
 import './account.css';
 
 /** Whether reply data holds something: a text, an object or a list that is not empty. */

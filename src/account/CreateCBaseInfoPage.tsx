@@ -3,12 +3,13 @@ import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
 import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonToggleSwitchWidget } from '../controls/CommonToggleSwitchWidget';
+import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { showDatePickerBottomSheetDialog } from '../controls/picker';
 import { birthMonthText, daysAgo, epochSeconds, yearText } from '../controls/resumeDates';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
-import { AvatarButton, pickCroppedImage } from './avatar';
+import { AvatarButton } from './avatar';
 import { RegistrationForm } from './RegistrationForm';
 
 const SAVE_USER_MESSAGE = 'api/apidata/save_user_message';

@@ -7,10 +7,11 @@ import { ToastManager, toastServerMessage } from '../app/ToastManager';
 import { CommonButton, ImageButton } from '../controls/CommonButton';
 import { usePageRequests } from '../controls/SelectionRequests';
 import { useControllerText, useTextController } from '../controls/TextController';
+import { useWeChatAuth } from '../platform/wechat/useWeChatAuth';
 import { weChat } from '../platform/wechat/WeChat';
 import type { CodePageArguments } from './CodePage';
 import { jumpRegisterStep } from './registerStep';
-import { saveSignIn, useWeChatAuth } from './signIn';
+import { saveSignIn } from './signIn';
 import './account.css';
 
 /** The bind-phone mode: a WeChat sign-in whose account has no phone number yet. */

@@ -51,3 +51,23 @@ export const toastNoReply = (): void => ToastManager.showToast(NETWORK_FAILED_TE
 export function toastServerMessage(message: string | null): void {
   ToastManager.showToast(message?.trim() ? message : '请求失败，请稍后重试');
 }
+
+/**
+ * The failure callbacks of a request whose refusal, or lost answer, the user is told of; `after` then runs
+ * (a change shown ahead of the reply is put back, say).
+ */
+export function toastRefusals(after: () => void = () => {}): {
+  failure: (message: string | null) => void;
+  onNoReply: () => void;
+} {
+  return {
+    failure: (message) => {
+      toastServerMessage(message);
+      after();
+    },
+    onNoReply: () => {
+      toastNoReply();
+      after();
+    },
+  };
+}

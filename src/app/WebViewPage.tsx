@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { CommonAppBar, commonAppBarLeading, commonAppBarTitle } from '../controls/appBar';
 import { WebView } from '../platform/webview';
-import { LoadingManager } from './LoadingManager';
+import { useWebViewLoading } from './webViewLoading';
 
 export interface WebViewPageArguments {
   webViewTitle: string;
@@ -10,16 +9,8 @@ export interface WebViewPageArguments {
 
 /** The plain in-app browser page: a title bar with a back button over one web view. */
 export function WebViewPage({ arguments: args }: { arguments?: WebViewPageArguments }) {
-  const loading = useRef(false);
-
   // Leaving before the page finished loading must not leave the app-wide indicator up.
-  useEffect(
-    () => () => {
-      if (loading.current) LoadingManager.hide();
-      loading.current = false;
-    },
-    [],
-  );
+  const loading = useWebViewLoading(null);
 
   return (
     <>
@@ -32,16 +23,8 @@ export function WebViewPage({ arguments: args }: { arguments?: WebViewPageArgume
         <WebView
           url={args?.webViewUrl}
           title={args?.webViewTitle}
-          onCreated={() => {
-            loading.current = true;
-            // The title bar's back closes the page at once, also while the page still loads.
-            LoadingManager.show('', { modal: false });
-          }}
-          onPageFinished={() => {
-            if (!loading.current) return;
-            loading.current = false;
-            LoadingManager.hide();
-          }}
+          onCreated={loading.onCreated}
+          onPageFinished={loading.onPageFinished}
         />
       </div>
     </>

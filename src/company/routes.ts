@@ -14,4 +14,8 @@ export const companyRoutes: RouteBindings = {
   '/realNameAuthenticationPage': () => import('./RealNameAuthenticationPage').then((m) => m.RealNameAuthenticationPage),
   '/jdRealNameAuthenticationPage': () =>
     import('./JdRealNameAuthenticationPage').then((m) => m.JdRealNameAuthenticationPage),
+  '/bCompanyDetailPage': () => import('./BCompanyDetailPage').then((m) => m.BCompanyDetailPage),
+  '/bCompanyPositionListPage': () => import('./BCompanyPositionListPage').then((m) => m.BCompanyPositionListPage),
+  '/bCompanyManagerPage': () => import('./BCompanyManagerPage').then((m) => m.BCompanyManagerPage),
+  '/bCompanyPicPage': () => import('./BCompanyPicPage').then((m) => m.BCompanyPicPage),
 };

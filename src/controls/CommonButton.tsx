@@ -143,15 +143,17 @@ export interface ImageButtonProps {
   onPressed: () => void;
   /** What the button does, for screen readers. */
   label?: string;
+  /** The side of the square that takes the taps, when the picture alone is too small for a finger. */
+  target?: number;
 }
 
 /** A small picture button. */
-export function ImageButton({ image, width, height, onPressed, label }: ImageButtonProps): ReactNode {
+export function ImageButton({ image, width, height, onPressed, label, target }: ImageButtonProps): ReactNode {
   return (
     <button
       type="button"
       className="image-button pressable"
-      style={{ width, height }}
+      style={{ width: Math.max(width, target ?? 0), height: Math.max(height, target ?? 0) }}
       aria-label={label}
       onClick={() => onPressed()}
     >

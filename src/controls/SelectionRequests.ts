@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HttpManager, type NoReply, type RequestParams } from '../app/HttpManager';
 import { LoadingManager } from '../app/LoadingManager';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import type { JsonValue } from '../model/json';
 
 export type PagePost = (
@@ -93,19 +93,7 @@ export function usePageSave(): (
   const post = usePageRequests();
   const once = useOneAtATime();
   return useCallback(
-    (url, params, onSaved, onRefused) =>
-      once(() =>
-        post(url, params, onSaved, {
-          failure: (message) => {
-            toastServerMessage(message);
-            onRefused?.();
-          },
-          onNoReply: () => {
-            toastNoReply();
-            onRefused?.();
-          },
-        }),
-      ),
+    (url, params, onSaved, onRefused) => once(() => post(url, params, onSaved, toastRefusals(onRefused))),
     [post, once],
   );
 }

@@ -82,8 +82,10 @@ export function commonAppBarTitle(title: string): ReactNode {
 
 /** The arrow at the end of a row that leads somewhere. Taps on it belong to the row. */
 export function commonDetailArrow(): ReactNode {
-  const url = asset(DETAIL_ARROW_IMAGE);
-  return <img className="detail-arrow" src={url} srcSet={`${url} 3x`} alt="" draggable={false} />;
+  // The size is given: a srcset whose one candidate is the src itself is drawn at full size by Chromium.
+  return (
+    <img className="detail-arrow" src={asset(DETAIL_ARROW_IMAGE)} alt="" width={7} height={12} draggable={false} />
+  );
 }
 
 /** A thin line the full width of its parent. */

@@ -259,8 +259,11 @@ describe('sending', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: '发送失败，点按重新发送', hidden: true })).toBeNull(),
     );
-    const stored = await client.getHistoryMessages(1, DIRECTOR, 20);
-    expect(stored?.map((m) => m.sentStatus)).toEqual([SentStatus.sent]);
+    // The mark goes as the resend starts; the stored copy turns sent once the relay took it.
+    await waitFor(async () => {
+      const stored = await client.getHistoryMessages(1, DIRECTOR, 20);
+      expect(stored?.map((m) => m.sentStatus)).toEqual([SentStatus.sent]);
+    });
     expect(rowTexts()).toEqual(['在吗？']);
   });
 

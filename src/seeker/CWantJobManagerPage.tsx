@@ -4,7 +4,7 @@ import { ColorManager } from '../app/ColorManager';
 import { DataManager } from '../app/DataManager';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
+import { toastRefusals } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonDetailArrow, commonSeparator } from '../controls/appBar';
 import { showWantJobStatePickerDialog } from '../controls/picker';
 import { usePageRequests, useReloaded } from '../controls/SelectionRequests';
@@ -58,16 +58,7 @@ export function CWantJobManagerPage() {
     const putBack = () => {
       if (latest.current === row) setChosen({ row: before });
     };
-    void post('api/apidata/job_type', { qiuzzt: row + 1 }, () => {}, {
-      failure: (message) => {
-        toastServerMessage(message);
-        putBack();
-      },
-      onNoReply: () => {
-        toastNoReply();
-        putBack();
-      },
-    });
+    void post('api/apidata/job_type', { qiuzzt: row + 1 }, () => {}, toastRefusals(putBack));
   };
 
   const showWantJobDialog = () =>

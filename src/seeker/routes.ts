@@ -15,4 +15,15 @@ export const seekerRoutes: RouteBindings = {
   '/cWantJobManagerPage': () => import('./CWantJobManagerPage').then((m) => m.CWantJobManagerPage),
   '/cAddWantJobPage': () => import('./CAddWantJobPage').then((m) => m.CAddWantJobPage),
   '/cEditWantJobPage': () => import('./CEditWantJobPage').then((m) => m.CEditWantJobPage),
+  // The "我的" and "医知" tabs and what they open.
+  '/cMyPage': () => import('./CMyPage').then((m) => m.CMyPage),
+  '/cSettingPage': () => import('./CSettingPage').then((m) => m.CSettingPage),
+  '/cHideResumePage': () => import('./CHideResumePage').then((m) => m.CHideResumePage),
+  '/cAttachmentResumePage': () => import('./CAttachmentResumePage').then((m) => m.CAttachmentResumePage),
+  '/cPreAttachmentResumePage': () => import('./CPreAttachmentResumePage').then((m) => m.CPreAttachmentResumePage),
+  '/cKnowledgePage': () => import('./CKnowledgePage').then((m) => m.CKnowledgePage),
+  '/cKnowledgeQuestionPage': () => import('./CKnowledgeQuestionPage').then((m) => m.CKnowledgeQuestionPage),
+  '/cEditUserInfoPage': () => import('./CEditUserInfoPage').then((m) => m.CEditUserInfoPage),
+  '/cChangeUserTypePage': () => import('./CChangeUserTypePage').then((m) => m.CChangeUserTypePage),
+  '/cEditMyProfilePage': () => import('./CEditMyProfilePage').then((m) => m.CEditMyProfilePage),
 };

@@ -1,6 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { installAntdRender } from '../app/antdRender';
+import { installAntdRender, unmountAntdRoots } from '../app/antdRender';
 import { installReplyCodeActions } from '../app/CommonUtil';
 import { appNavigator } from '../app/navigator';
 import { LocalStoragePrefs, setPrefsStore } from '../platform/prefs/PrefsStore';
@@ -19,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  unmountAntdRoots();
   appNavigator.reset();
   setWeChat(null);
 });

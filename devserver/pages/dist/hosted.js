@@ -1,6 +1,7 @@
 /*
  * The hosted single-page application of the local service: a hash router over the pages that the app
- * opens, each showing its parameters. Every value from the address is shown as text, never as markup.
+ * opens, each showing what the service's read path (/hosted/…) answers for its address. Every value, from
+ * the address or from the service, is shown as text, never as markup.
  *
  * Test hook: a query after the route names channels to offer, e.g.
  *   #/company-details/5?channels=openCompany,startChat
@@ -9,22 +10,13 @@
  */
 (() => {
   const ROUTES = [
-    { path: ['company-details', ':id'], title: '公司主页', labels: { id: '公司编号' } },
-    {
-      path: ['cv-details', ':member_id', ':token', ':candidate_id', ':job_id'],
-      title: '简历详情',
-      labels: { member_id: '查看者会员号', token: '登录令牌', candidate_id: '求职者会员号', job_id: '职位编号' },
-    },
-    { path: ['position-list', ':id'], title: '在招职位', labels: { id: '公司编号' } },
-    { path: ['company-img'], title: '公司相册', labels: {} },
-    { path: ['company-manager'], title: '公司高管', labels: {} },
-    {
-      path: ['position-details', ':member_id', ':token', ':job_id', ':view'],
-      title: '职位详情',
-      labels: { member_id: '会员号', token: '登录令牌', job_id: '职位编号', view: '查看方式' },
-    },
+    { path: ['company-details', ':id'], title: '公司主页' },
+    { path: ['cv-details', ':member_id', ':token', ':candidate_id', ':job_id'], title: '简历详情' },
+    { path: ['position-list', ':id'], title: '在招职位' },
+    { path: ['company-img'], title: '公司相册' },
+    { path: ['company-manager'], title: '公司高管' },
+    { path: ['position-details', ':member_id', ':token', ':job_id', ':view'], title: '职位详情' },
   ];
-  const VIEWS = { 0: '招聘者预览', 1: '求职者查看' };
   const MALFORMED = '{"id":';
 
   function decode(segment) {
@@ -59,23 +51,12 @@
     return node;
   }
 
-  function paramsCard(route, params) {
-    const card = el('section', 'card');
-    card.append(el('h2', 'card-title', '页面参数'));
-    const keys = Object.keys(params);
-    if (keys.length === 0) card.append(el('p', 'muted', '本页没有参数'));
-    const list = el('dl', 'params');
-    for (const key of keys) {
-      const row = el('div', 'param');
-      row.dataset.param = key;
-      row.append(el('dt', '', route.labels[key] ?? key));
-      const value = params[key];
-      const shown = key === 'view' && VIEWS[value] ? `${value}（${VIEWS[value]}）` : value;
-      row.append(el('dd', '', shown));
-      list.append(row);
-    }
-    card.append(list);
-    return card;
+  /** A picture of the service's (its address as the service gave it). */
+  function picture(className, src, alt = '') {
+    const image = el('img', className);
+    image.src = src;
+    image.alt = alt;
+    return image;
   }
 
   function channelsCard(names, params, query) {
@@ -148,6 +129,7 @@
       head.append(tags);
     }
     parts.push(head);
+    if (job.counts) parts.push(countsCard(job.counts));
     const notice = POSITION_NOTICES[job.status_type];
     if (notice) {
       const line = el('p', 'notice', notice);
@@ -156,12 +138,7 @@
     }
 
     const recruiter = el('section', 'card person');
-    if (job.recruiter.headimgurl) {
-      const avatar = el('img', 'avatar');
-      avatar.src = job.recruiter.headimgurl;
-      avatar.alt = '';
-      recruiter.append(avatar);
-    }
+    if (job.recruiter.headimgurl) recruiter.append(picture('avatar', job.recruiter.headimgurl));
     const who = el('div', 'person-text');
     who.append(el('p', 'person-name', job.recruiter.nickname));
     who.append(el('p', 'muted', job.recruiter.job_title));
@@ -193,12 +170,7 @@
     if (job.company) {
       const company = el('button', 'card company');
       company.type = 'button';
-      if (job.company.logo) {
-        const logo = el('img', 'logo');
-        logo.src = job.company.logo;
-        logo.alt = '';
-        company.append(logo);
-      }
+      if (job.company.logo) company.append(picture('logo', job.company.logo));
       const text = el('span', 'company-text');
       text.append(el('span', 'company-name', job.company.company_name));
       const facts = [job.company.industry, job.company.size, job.company.nature].filter(Boolean).join(' · ');
@@ -210,14 +182,200 @@
     return parts;
   }
 
-  async function showPosition(page, params, shown) {
+  /** The owner's counters of a posting: views, conversations and applications. */
+  function countsCard(counts) {
+    const card = el('section', 'card counts');
+    for (const [label, value] of [
+      ['浏览', counts.look_num],
+      ['沟通', counts.talk_num],
+      ['投递', counts.send_num],
+    ]) {
+      const cell = el('div', 'count');
+      cell.append(el('span', 'count-value', String(value)), el('span', 'muted', label));
+      card.append(cell);
+    }
+    return card;
+  }
+
+  /**
+   * Shows what `build` makes of the service's data for a page, or the service's message (an unknown id, a
+   * lost connection) in its place. `read` is [what, id, token]; an id that is not a number reads nothing and
+   * says `unknown`.
+   */
+  async function showHosted(page, shown, [what, id, token], build, { query = '', unknown = '页面不存在' } = {}) {
     const wait = el('p', 'muted loading', '正在加载…');
     page.append(wait);
-    const reply = /^\d{1,9}$/.test(params.job_id) ? await readHosted('position', params.job_id, params.token) : null;
+    const reply = /^\d{1,9}$/.test(id)
+      ? await readHosted(what, `${id}${query}`, token)
+      : { code: 404, message: unknown };
     if (shown !== rendered) return;
     const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
-    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : positionPage(reply.data, params.view)));
+    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : build(reply.data)));
   }
+
+  function showPosition(page, params, shown) {
+    const empty = (text) => [el('section', 'card empty', text)];
+    return showHosted(page, shown, ['position', params.job_id, params.token], (job) =>
+      // A shared link (no account) shows a posting only while it is recruiting.
+      params.token === '0' && job.status_type !== 1 ? empty('该职位已暂停招聘') : positionPage(job, params.view),
+    );
+  }
+
+  // The company's pages.
+
+  /** The company of the homepage last shown in this browser tab, for the album and executives pages. */
+  const LAST_COMPANY = 'hosted.lastCompany';
+  function rememberCompany(id) {
+    try {
+      sessionStorage.setItem(LAST_COMPANY, String(id));
+    } catch {
+      // storage refused: the album and executives pages then ask to come from the homepage
+    }
+  }
+  function lastCompany() {
+    try {
+      const id = sessionStorage.getItem(LAST_COMPANY);
+      return id && /^\d{1,9}$/.test(id) ? id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A row that leads on: its title, a note at the right and an arrow; a tap posts on a channel. */
+  function linkRow(title, note, channel, message) {
+    const row = el('button', 'card link-row');
+    row.type = 'button';
+    row.append(el('span', 'link-title', title), el('span', 'muted link-note', note), el('span', 'chevron', '›'));
+    row.addEventListener('click', () => post(channel, message));
+    return row;
+  }
+
+  function infoRow(label, value) {
+    const row = el('div', 'param');
+    row.append(el('dt', '', label), el('dd', '', value || '暂无'));
+    return row;
+  }
+
+  /** "#/company-details/<id>": the homepage. */
+  function companyPage(company) {
+    rememberCompany(company.id);
+    const head = el('section', 'company-hero');
+    if (company.logo) head.append(picture('logo hero-logo', company.logo));
+    const names = el('div', 'hero-text');
+    names.append(el('h2', 'hero-name', company.company_name));
+    names.append(el('p', 'hero-short', company.company_short_name));
+    names.append(el('p', 'hero-facts', [company.industry, company.size, company.nature].filter(Boolean).join(' · ')));
+    head.append(names);
+
+    const facts = el('section', 'card');
+    facts.append(el('h3', 'card-title', '公司信息'));
+    const list = el('dl', 'params');
+    const hours = [company.work_time, company.rest, company.overtime].filter(Boolean).join(' · ');
+    for (const [label, value] of [
+      ['行业', company.industry],
+      ['规模', company.size],
+      ['性质', company.nature],
+      ['官网', company.website],
+      ['工作时间', hours],
+    ]) {
+      list.append(infoRow(label, value));
+    }
+    facts.append(list);
+
+    const parts = [
+      head,
+      linkRow('在招职位', '查看全部', 'flutter_jump_position_list', { companyId: company.id }),
+      facts,
+    ];
+    if (company.welfare.length > 0) {
+      const welfare = el('section', 'card');
+      welfare.append(el('h3', 'card-title', '福利'));
+      const tags = el('div', 'tags');
+      for (const w of company.welfare) {
+        const tag = el('span', 'tag', w.name);
+        tag.title = w.profile;
+        tags.append(tag);
+      }
+      welfare.append(tags);
+      parts.push(welfare);
+    }
+    const about = el('section', 'card');
+    about.append(el('h3', 'card-title', '公司介绍'));
+    about.append(el('p', 'description', company.profile || '暂无介绍'));
+    parts.push(about);
+    parts.push(
+      linkRow('公司高管', `${company.manager_count}位`, 'flutter_jump_manager_list', { companyId: company.id }),
+    );
+    parts.push(linkRow('公司相册', `${company.image_count}张`, 'flutter_jump_picture_list', { companyId: company.id }));
+    return parts;
+  }
+
+  /** "#/position-list/<id>": the company's published postings; a tap opens one in the app. */
+  function positionListPage(data) {
+    const heading = el('p', 'muted list-head', `${data.company_name} · ${data.positions.length}个在招职位`);
+    if (data.positions.length === 0) return [heading, el('section', 'card empty', '暂无在招职位')];
+    const rows = data.positions.map((job) => {
+      const row = el('button', 'card job-row');
+      row.type = 'button';
+      const top = el('span', 'job-row-top');
+      top.append(el('span', 'job-row-title', job.job_title));
+      top.append(el('span', 'job-row-salary', `${job.salary_above}-${job.salary_below}K`));
+      const place = [job.city.split(',').join('、'), job.district].filter(Boolean).join('·');
+      const meta = el('span', 'muted', [place, job.experience, job.education].filter(Boolean).join(' | '));
+      const who = el('span', 'muted', [job.recruiter.nickname, job.recruiter.job_title].filter(Boolean).join(' · '));
+      row.append(top, meta, who);
+      row.addEventListener('click', () => post('flutter_jump_position_detail', { jobId: job.id }));
+      return row;
+    });
+    return [heading, ...rows];
+  }
+
+  function managersPage(data) {
+    const heading = el('p', 'muted list-head', data.company_name);
+    if (data.managers.length === 0) return [heading, el('section', 'card empty', '暂无公司高管')];
+    return [
+      heading,
+      ...data.managers.map((m) => {
+        const card = el('section', 'card manager');
+        if (m.imgurl) card.append(picture('avatar manager-photo', m.imgurl));
+        const text = el('div', 'person-text');
+        text.append(el('p', 'person-name', m.name), el('p', 'muted', m.post), el('p', 'description', m.profile));
+        card.append(text);
+        return card;
+      }),
+    ];
+  }
+
+  function albumPage(data) {
+    const heading = el('p', 'muted list-head', data.company_name);
+    if (data.images.length === 0) return [heading, el('section', 'card empty', '暂无公司照片')];
+    const grid = el('section', 'album');
+    for (const image of data.images) grid.append(picture('album-picture', image.imgurl, '公司照片'));
+    return [heading, grid];
+  }
+
+  /** The album and executives pages: the company of the last homepage of this tab. */
+  function showOfLastCompany(what, build) {
+    return (page, _params, shown) => {
+      const id = lastCompany();
+      if (id === null) {
+        page.append(el('section', 'card empty', '请从公司主页进入'));
+        return;
+      }
+      void showHosted(page, shown, [what, id, '0'], build);
+    };
+  }
+
+  /** The pages that read the service, by route; the others show their parameters. */
+  const SHOWN = {
+    'position-details': showPosition,
+    'company-details': (page, params, shown) => showHosted(page, shown, ['company', params.id, '0'], companyPage),
+    'position-list': (page, params, shown) =>
+      showHosted(page, shown, ['company-positions', params.id, '0'], positionListPage),
+    'company-manager': showOfLastCompany('company-managers', managersPage),
+    'company-img': showOfLastCompany('company-images', albumPage),
+    'cv-details': showResume,
+  };
 
   /** "2018.03" of a moment in Unix seconds, in the phone's own time. */
   function monthOf(seconds) {
@@ -263,12 +421,7 @@
   function resumePage(cv) {
     const parts = [];
     const head = el('section', 'card person');
-    if (cv.headimgurl) {
-      const avatar = el('img', 'avatar');
-      avatar.src = cv.headimgurl;
-      avatar.alt = '';
-      head.append(avatar);
-    }
+    if (cv.headimgurl) head.append(picture('avatar', cv.headimgurl));
     const who = el('div', 'person-text');
     who.append(el('h2', 'job-title', cv.name));
     const experience = cv.years !== null && cv.years >= 1 ? `${cv.years}年经验` : cv.experience;
@@ -366,15 +519,12 @@
     return parts;
   }
 
-  async function showResume(page, params, shown) {
-    const wait = el('p', 'muted loading', '正在加载…');
-    page.append(wait);
-    const address = `${params.candidate_id}?member=${encodeURIComponent(params.member_id)}`;
-    const known = /^\d{1,9}$/.test(params.candidate_id);
-    const reply = known ? await readHosted('resume', address, params.token) : { message: '简历不存在' };
-    if (shown !== rendered) return;
-    const message = reply?.code === 200 ? null : (reply?.message ?? '网络连接失败，请稍后重试');
-    wait.replaceWith(...(message ? [el('section', 'card empty', message)] : resumePage(reply.data)));
+  function showResume(page, params, shown) {
+    const read = ['resume', params.candidate_id, params.token];
+    return showHosted(page, shown, read, resumePage, {
+      query: `?member=${encodeURIComponent(params.member_id)}`,
+      unknown: '简历不存在',
+    });
   }
 
   /** Counts the renders, so that a late reply for an earlier address is dropped. */
@@ -392,17 +542,10 @@
       return;
     }
     rendered++;
-    if (route.path[0] === 'position-details') {
-      const main = el('div', 'content');
-      page.append(main);
-      void showPosition(main, params, rendered);
-    } else if (route.path[0] === 'cv-details') {
-      const main = el('div', 'content');
-      page.append(main);
-      void showResume(main, params, rendered);
-    } else {
-      page.append(paramsCard(route, params));
-    }
+    document.body.dataset.route = route.path[0];
+    const main = el('div', 'content');
+    page.append(main);
+    void SHOWN[route.path[0]](main, params, rendered);
     const names = (query.get('channels') ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -10,3 +10,16 @@ export async function drawQrCode(text: string, { size = 200, margin = 1 }: DrawQ
   const { default: QRCode } = await import('qrcode');
   return QRCode.toDataURL(text, { width: size, margin, errorCorrectionLevel: 'M' });
 }
+
+/** A QR code's modules: `size` by `size`, `dark(row, column)` true for a dark one. */
+export interface QrMatrix {
+  size: number;
+  dark(row: number, column: number): boolean;
+}
+
+/** The modules of `text` as a QR code, its version chosen by the content, for drawing in any colour. */
+export async function qrCodeMatrix(text: string): Promise<QrMatrix> {
+  const { default: QRCode } = await import('qrcode');
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  return { size: modules.size, dark: (row, column) => modules.data[row * modules.size + column] === 1 };
+}

@@ -10,7 +10,7 @@ export interface QrScanner {
   scan(): Promise<string | null>;
 }
 
-export { type DrawQrCodeOptions, drawQrCode } from './drawQrCode';
+export { type DrawQrCodeOptions, drawQrCode, type QrMatrix, qrCodeMatrix } from './drawQrCode';
 
 /** The browser's scanner, fetched with its decoder on the first scan. */
 const browserScanner: QrScanner = {

@@ -6,11 +6,20 @@ import {
   WeChatErrCode,
   type WeChatResponseListener,
   WeChatResponseStream,
+  type WeChatScene,
 } from './WeChat';
+
+/** A share the fake was handed. */
+export type FakeShare =
+  | { kind: 'webpage'; scene: WeChatScene; url: string; title: string; description: string; thumbnailUrl: string }
+  | { kind: 'image'; scene: WeChatScene; png: Blob };
 
 /** A WeChat for tests: records the requests it is handed and sends the responses a test asks for. */
 export class FakeWeChat implements WeChat {
   readonly requests: WeChatAuthRequest[] = [];
+  readonly shares: FakeShare[] = [];
+  /** Whether WeChat takes shares. */
+  sharesTaken = true;
   private readonly responses = new WeChatResponseStream();
 
   constructor(
@@ -18,6 +27,24 @@ export class FakeWeChat implements WeChat {
     /** Whether WeChat takes authorisation requests. */
     public accepts = true,
   ) {}
+
+  async shareWebPage(
+    scene: WeChatScene,
+    url: string,
+    title: string,
+    description: string,
+    thumbnailUrl: string,
+  ): Promise<boolean> {
+    if (!this.installed || !this.sharesTaken) return false;
+    this.shares.push({ kind: 'webpage', scene, url, title, description, thumbnailUrl });
+    return true;
+  }
+
+  async shareImage(scene: WeChatScene, png: Blob): Promise<boolean> {
+    if (!this.installed || !this.sharesTaken) return false;
+    this.shares.push({ kind: 'image', scene, png });
+    return true;
+  }
 
   async register(): Promise<void> {}
 

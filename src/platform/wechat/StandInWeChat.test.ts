@@ -69,3 +69,40 @@ describe('WeChat stand-in', () => {
     expect(responses).toEqual([{ kind: 'auth', errCode, code: null, state: 'corvo_flutter' }]);
   });
 });
+
+describe('WeChat stand-in shares', () => {
+  it('hands a web page and a picture to the service; taken only when it answers yes', async () => {
+    const { weChat, fetchMock } = standIn({ installed: true, accounts: ACCOUNTS }, { allow: false }, () =>
+      Response.json({ ok: true }),
+    );
+    expect(await weChat.shareWebPage('friend', 'http://h/x', '标题', '描述', 'http://h/a.svg')).toBe(true);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(String(url)).toBe('http://local/wechat/share');
+    expect(JSON.parse(String(init?.body))).toEqual({
+      scene: 'friend',
+      kind: 'webpage',
+      url: 'http://h/x',
+      title: '标题',
+      description: '描述',
+      thumbnail: 'http://h/a.svg',
+    });
+    const png = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
+    expect(await weChat.shareImage('moments', png)).toBe(true);
+    const form = fetchMock.mock.calls[1][1]?.body as FormData;
+    expect([form.get('scene'), form.get('kind')]).toEqual(['moments', 'image']);
+    expect(form.get('image')).toBeInstanceOf(Blob);
+  });
+
+  it.each([
+    ['a refusal', () => new Response('{}', { status: 400 })],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('is not taken on %s', async (_what, answer) => {
+    const { weChat } = standIn({ installed: true, accounts: ACCOUNTS }, { allow: false }, answer);
+    expect(await weChat.shareWebPage('moments', 'http://h/x', '', '', '')).toBe(false);
+  });
+});

@@ -1,9 +1,11 @@
+import { ToastManager } from '../../app/ToastManager';
 import {
   type WeChat,
   type WeChatAuthRequest,
   WeChatErrCode,
   type WeChatResponseListener,
   WeChatResponseStream,
+  type WeChatScene,
 } from './WeChat';
 
 /** One WeChat account of the local stand-in. */
@@ -90,5 +92,39 @@ export class StandInWeChat implements WeChat {
 
   onResponse(listener: WeChatResponseListener): () => void {
     return this.responses.listen(listener);
+  }
+
+  async shareWebPage(
+    scene: WeChatScene,
+    url: string,
+    title: string,
+    description: string,
+    thumbnailUrl: string,
+  ): Promise<boolean> {
+    return this.share(scene, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scene, kind: 'webpage', url, title, description, thumbnail: thumbnailUrl }),
+    });
+  }
+
+  async shareImage(scene: WeChatScene, png: Blob): Promise<boolean> {
+    const form = new FormData();
+    form.append('scene', scene);
+    form.append('kind', 'image');
+    form.append('image', png, 'share.png');
+    return this.share(scene, { method: 'POST', body: form });
+  }
+
+  /** Hands a share to the stand-in, which stands for WeChat's own share screen with a short notice. */
+  private async share(scene: WeChatScene, init: RequestInit): Promise<boolean> {
+    try {
+      const response = await fetch(`${this.base}wechat/share`, init);
+      if (!response.ok) return false;
+      ToastManager.showToast(scene === 'friend' ? '已分享给微信好友' : '已分享到朋友圈');
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -28,6 +28,9 @@ export type WeChatResponse = WeChatAuthResponse;
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
+/** Where a share goes: a friend's chat or the moments. */
+export type WeChatScene = 'friend' | 'moments';
+
 /** WeChat as the app uses it. Responses are broadcast: every listener hears every response. */
 export interface WeChat {
   register(appId: string, universalLink: string): Promise<void>;
@@ -36,6 +39,16 @@ export interface WeChat {
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   /** Listens to WeChat's responses; returns the function that stops listening. */
   onResponse(listener: WeChatResponseListener): () => void;
+  /** Shares a web page (its thumbnail given by address): true when WeChat took it. */
+  shareWebPage(
+    scene: WeChatScene,
+    url: string,
+    title: string,
+    description: string,
+    thumbnailUrl: string,
+  ): Promise<boolean>;
+  /** Shares a PNG picture, which is its own thumbnail: true when WeChat took it. */
+  shareImage(scene: WeChatScene, png: Blob): Promise<boolean>;
 }
 
 /** The broadcast of responses that every implementation shares. */
@@ -68,6 +81,12 @@ class AbsentWeChat implements WeChat {
   }
   onResponse(): () => void {
     return () => {};
+  }
+  async shareWebPage(): Promise<boolean> {
+    return false;
+  }
+  async shareImage(): Promise<boolean> {
+    return false;
   }
 }
 
