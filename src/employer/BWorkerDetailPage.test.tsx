@@ -53,7 +53,8 @@ async function openResume(launch: Reply | (() => Reply | Promise<Reply>) = ok(pa
   });
   const workerEntity = entity.member_id === null ? worker({ member_id: CANDIDATE, id: 812 }) : entity;
   void appNavigator.pushNamed('/bWorkerDetailPage', { workerEntity, memberId: HR, token: 'tok-director', cJobId: JOB });
-  await waitFor(() => expect(webViews.views.length).toBeGreaterThan(0));
+  // The view exists once drawn, and loads its address once its effects ran.
+  await waitFor(() => expect(webViews.last()?.loads.length).toBeGreaterThan(0));
   return { seen, view: webViews.last() };
 }
 
