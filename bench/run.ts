@@ -9,6 +9,7 @@ import { chromiumPath, PHONE } from '../e2e/chromium';
 import { benchChatOpening } from './chat';
 import { benchDecode, type DecodeCase } from './decode';
 import { floorApi } from './floorApi';
+import { benchJobScroll, type ScrollSample, seekerFirstScreenChunks, seekerPrefs } from './seekerJobs';
 
 /**
  * `npm run bench`: the app's cold start against a floor page (bare React + antd-mobile, same build, same
@@ -41,7 +42,7 @@ interface StartCase {
   /** What the case still waits for, said when its mark does not come from its screen. */
   waitsFor?: string;
   /** Preferences stored before the app starts (key and typed value, as the app writes them). */
-  prefs?: Record<string, string | number>;
+  prefs?: Record<string, string>;
 }
 
 const FLOOR: StartCase = { label: '基准页', path: '/app/bench/floor/index.html', mark: 'floor-ready', screen: null };
@@ -51,9 +52,8 @@ const NEW_USER: StartCase = { label: '新用户（登录页）', path: '/app/', 
 
 const seeker = loadSeed().members.find((m) => m.last_type === 1 && m.qz_re_type === 5);
 /**
- * A signed-in job seeker whose registration is complete: the launch page opens the seeker's tab shell, whose
- * home sets the mark once its first page of jobs shows. Until that home calls `useAppReady`, this case prints
- * that it waits for it.
+ * A signed-in job seeker whose registration is complete and who has seen the tour: the launch page opens the
+ * seeker's tab shell, whose home sets the mark once its first page of jobs shows.
  */
 const SIGNED_IN_SEEKER: StartCase = {
   label: '已登录求职者（首页职位）',
@@ -61,7 +61,7 @@ const SIGNED_IN_SEEKER: StartCase = {
   mark: 'app-ready',
   screen: '/cTabBarPage',
   waitsFor: '求职者首页显示第一页职位时调用 useAppReady(true)',
-  prefs: seeker ? { user_token: seeker.token, user_member_id: seeker.member_id, userType: 1 } : undefined,
+  prefs: seeker ? seekerPrefs(seeker) : undefined,
 };
 
 interface Sample {
@@ -80,10 +80,7 @@ async function coldStart(browser: Browser, origin: string, target: StartCase, ti
   try {
     const page = await context.newPage();
     if (target.prefs) {
-      const entries = Object.entries(target.prefs).map(([key, value]) => [
-        `medrecruit.${key}`,
-        JSON.stringify({ t: typeof value === 'string' ? 's' : 'i', v: value }),
-      ]);
+      const entries = Object.entries(target.prefs);
       await page.addInitScript((stored) => {
         for (const [key, value] of stored) localStorage.setItem(key, value);
       }, entries);
@@ -192,7 +189,7 @@ function printStartup(cases: StartCase[], samples: Map<StartCase, Sample[]>, mis
   console.log('  （中位数，括号内为最小–最大；实际传输为本地服务按 Accept-Encoding 压缩后的字节）');
 }
 
-async function startup(browser: Browser, origin: string): Promise<void> {
+async function startup(browser: Browser, origin: string): Promise<Sample[]> {
   const cases = [FLOOR, NEW_USER, SIGNED_IN_SEEKER];
   const samples = new Map<StartCase, Sample[]>(cases.map((c) => [c, []]));
   const missing = new Map<StartCase, string>();
@@ -216,6 +213,42 @@ async function startup(browser: Browser, origin: string): Promise<void> {
     }
   }
   printStartup(cases, samples, missing);
+  return samples.get(SIGNED_IN_SEEKER) ?? [];
+}
+
+/** A signed-in seeker's first screen: its chunks by the manifest, and the scripts fetched until its first row. */
+function printSeekerFirstScreen(fetched: Sample[]): void {
+  const chunks = seekerFirstScreenChunks(BENCH_DIR);
+  const gz = gzippedScripts(chunks);
+  const target = (bytes: number) =>
+    `≤ ${TARGET_FIRST_SCREEN_KIB} KiB gzip  ${verdict(bytes <= TARGET_FIRST_SCREEN_KIB * 1024)}`;
+  console.log('\n求职者首屏 JavaScript（启动、标签页、“搜职位”、第一页职位）');
+  console.log(`  ${pad('构建清单中的代码块', 28)}${pad(`${kib(gz)}（${chunks.length} 个文件）`, 36)}${target(gz)}`);
+  if (fetched.length === 0) {
+    console.log(`  ${pad('到第一行显示为止加载', 28)}未测（见上）`);
+    return;
+  }
+  const loaded = gzippedScripts(fetched[0].scripts);
+  console.log(
+    `  ${pad('到第一行显示为止加载', 28)}${pad(`${kib(loaded)}（实际传输 ${kib(median(fetched.map((f) => f.jsWire)))}）`, 36)}${target(loaded)}`,
+  );
+}
+
+const TARGET_LONGEST_FRAME_MS = 50;
+
+function printScroll({ app, floor, rows }: { app: ScrollSample[]; floor: ScrollSample[]; rows: number }): void {
+  const longest = (xs: ScrollSample[]) => median(xs.map((x) => x.longest));
+  const over = (xs: ScrollSample[]) => median(xs.map((x) => x.over50));
+  const line = (label: string, xs: ScrollSample[], target: string) =>
+    console.log(
+      `  ${pad(label, 28)}${pad(`${longest(xs).toFixed(0)} ms (${spread(xs.map((x) => x.longest))})`, 24)}` +
+        `${pad(`${over(xs)} / ${median(xs.map((x) => x.frames))} 帧`, 24)}${target}`,
+    );
+  console.log(`\n滚动 ${rows} 行职位（十页；手指滑动；CPU ×4；${app.length} 次交替）`);
+  console.log(`  ${pad('', 28)}${pad('最长动画帧', 24)}${pad('超过 50 ms 的帧', 24)}目标`);
+  line(`基准页（${rows} 行全画）`, floor, '');
+  const ok = longest(app) <= TARGET_LONGEST_FRAME_MS && over(app) === 0;
+  line('求职者首页列表', app, `≤ ${TARGET_LONGEST_FRAME_MS} ms，0 帧超过  ${verdict(ok)}`);
 }
 
 async function decodingInChromium(browser: Browser, origin: string): Promise<DecodeCase[]> {
@@ -248,6 +281,7 @@ console.log('构建基准（应用、基准页与解码页同一次构建）…'
 await buildDevApp({
   outDir: BENCH_DIR,
   pages: { app: 'index.html', floor: 'bench/floor/index.html', decode: 'bench/decode/index.html' },
+  manifest: true,
 });
 /** Opening a chat of 10,000 stored messages against one of 20: only the newest page is read and drawn. */
 async function chatOpening(): Promise<void> {
@@ -265,7 +299,7 @@ const server = await createServer({ appDir: BENCH_DIR, extraAreas: [floorApi] })
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const [name, part] of [
-    ['startup', () => startup(browser, server.url)],
+    ['startup', async () => printSeekerFirstScreen(await startup(browser, server.url))],
     [
       'decoding',
       async () => {
@@ -274,6 +308,7 @@ try {
       },
     ],
     ['chat', chatOpening],
+    ['scroll', async () => printScroll(await benchJobScroll(browser, server.url, Math.min(RUNS, 3)))],
   ] as const) {
     try {
       await part();

@@ -17,6 +17,8 @@ export interface DevBuildOptions {
   outDir: string;
   /** Pages of the build, by name (default: the app alone). Paths are relative to the project. */
   pages?: Record<string, string>;
+  /** Writes .vite/manifest.json, the chunks and their imports (for the benchmark's first-screen figures). */
+  manifest?: boolean;
 }
 
 /** Builds the app in the DEV environment, pointing at the local service. */
@@ -31,6 +33,7 @@ export async function buildDevApp(options: DevBuildOptions): Promise<string> {
     build: {
       outDir,
       emptyOutDir: true,
+      manifest: options.manifest ?? false,
       rolldownOptions: {
         input: Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, join(PROJECT_DIR, page)])),
       },

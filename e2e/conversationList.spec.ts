@@ -1,25 +1,18 @@
 import type { Page } from '@playwright/test';
-import { bubble, chatStoreOpen, connectChat, send } from './chat';
-import { expect, member, test, waitForRequests } from './fixtures';
+import { bubble, chatStoreOpen, send } from './chat';
+import { expect, member, test, tourSeen, waitForRequests } from './fixtures';
 import { openRoute } from './open';
 import { touredRecruiterPrefs } from './recruiter';
 
 const nurse = member('10001');
 const director = member('20001');
 
-/**
- * Starts the chat and opens a chat tab: the recruiter's from its tab shell, the seeker's as its tab shell will
- * (that shell is not built yet, so the suite opens the tab's route by name).
- */
+/** Opens a chat tab from its tab shell, which starts the chat. */
 async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promise<void> {
   await page.goto('/app/');
-  if (tab === '/bChatPage') {
-    await page.locator('.nav-page[data-route="/bTabBarPage"]').getByRole('tab', { name: '聊天' }).click();
-    await chatStoreOpen(page);
-  } else {
-    await connectChat(page);
-    await openRoute(page, tab);
-  }
+  const shell = tab === '/cChatPage' ? '/cTabBarPage' : '/bTabBarPage';
+  await page.locator(`.nav-page[data-route="${shell}"]`).getByRole('tab', { name: '聊天' }).click();
+  await chatStoreOpen(page);
   await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
 }
 
@@ -30,8 +23,10 @@ test("the seeker's chat tab follows the recruiter's messages live, and the tool 
   signIn,
   secondPhone,
   service,
+  seedPrefs,
 }) => {
   await signIn(nurse);
+  await seedPrefs(tourSeen('c'));
   await secondPhone.seedPrefs(touredRecruiterPrefs(director));
   const recruiter = secondPhone.page;
   await Promise.all([openChatTab(page, '/cChatPage'), openChatTab(recruiter, '/bChatPage')]);

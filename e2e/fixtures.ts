@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, test as base, expect, type Page } from '@playwright/test';
 import { createServer, type DevServer, PROJECT_DIR } from '../devserver/server';
-import { loadSeed, type Member, type StatePatch } from '../devserver/state';
+import { APP_VERSION, loadSeed, type Member, type StatePatch } from '../devserver/state';
 import type { FaultSpec, JournalEntry } from '../devserver/testControl';
 import type { WeChatShare } from '../devserver/wechat';
 import { PHONE } from './chromium';
@@ -58,6 +58,9 @@ export class Service {
     return (await this.journal()).filter((e) => e.path === path);
   }
 }
+
+/** The mark that a role's product tour of this version was shown ("c" seeker, "b" recruiter). */
+export const tourSeen = (role: 'b' | 'c'): PrefSeed => ({ [`${role}firstOpen${APP_VERSION}`]: true });
 
 /** Preferences as the app stores them: key prefix "medrecruit.", values typed. */
 export type PrefSeed = Record<string, string | number | boolean>;
@@ -192,12 +195,17 @@ async function seedPrefsOn(page: Page, prefs: PrefSeed): Promise<void> {
     `medrecruit.${key}`,
     JSON.stringify({ t: typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i', v: value }),
   ]);
-  // Only on the first load: a later reload must see what the app itself changed.
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, stored);
+  // Only on the first load: a later reload must see what the app itself changed. Each seeding keeps its own
+  // mark, so that a test may seed twice (a sign-in, then a tour seen).
+  const mark = `e2e.seeded.${Object.keys(prefs).sort().join(',')}`;
+  await page.addInitScript(
+    ([entries, seeded]) => {
+      if (sessionStorage.getItem(seeded)) return;
+      sessionStorage.setItem(seeded, '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [stored, mark] as const,
+  );
 }
 
 /** The preferences that a sign-in leaves: token, member id and role. */

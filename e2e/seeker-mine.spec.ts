@@ -1,26 +1,31 @@
 import type { Page } from '@playwright/test';
 import { yearsSince } from '../devserver/api/chat';
 import { APP_VERSION } from '../devserver/state';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import { expect, member, type PrefSeed, type Service, test, tourSeen, waitForRequests } from './fixtures';
 import { confirmSheet, pageOf } from './forms';
-import { openRoute } from './open';
 import { exifPortrait } from './portrait';
 import { qrTextOf, scanFromGallery } from './qr';
 
 const nurse = member('10001');
 
-async function signedIn(page: Page, signIn: (m: typeof nurse) => Promise<void>) {
+async function signedIn(
+  page: Page,
+  signIn: (m: typeof nurse) => Promise<void>,
+  seedPrefs: (prefs: PrefSeed) => Promise<void>,
+) {
   await signIn(nurse);
+  await seedPrefs(tourSeen('c'));
   await page.goto('/app/');
   await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
 }
 
+const shell = (page: Page) => pageOf(page, '/cTabBarPage');
 /** The "我的" tab. */
-const mine = (page: Page) => pageOf(page, '/cMyPage');
+const mine = (page: Page) => shell(page).locator('[data-tab="/cMyPage"]');
 const card = (page: Page) => mine(page).getByRole('region', { name: '个人名片' });
 
 async function openMine(page: Page) {
-  await openRoute(page, '/cMyPage');
+  await shell(page).getByRole('tab', { name: '我的' }).click();
   await expect(card(page).getByText('丽娜')).toBeVisible();
 }
 
@@ -28,9 +33,10 @@ test.describe('"我的"', () => {
   test('the card as served; the own QR card decodes to the resume card and an outside tap closes it', async ({
     page,
     signIn,
+    seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openMine(page);
     await expect(card(page).getByText(`${yearsSince(1435680000)}年·本科·${yearsSince(770400000)}岁`)).toBeVisible();
     await expect(card(page).getByText('本科·四川大学华西护理学院·护理学')).toBeVisible();
@@ -52,8 +58,9 @@ test.describe('"我的"', () => {
   test('the scanner comes with its own code; a company card opens its homepage; a resume card asks to switch role', async ({
     page,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openMine(page);
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -94,9 +101,10 @@ test.describe('settings', () => {
   test('hiding the resume is stored; a refused change back says why and stays; the account and the version', async ({
     page,
     signIn,
+    seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openSettings(page);
     await settings(page).getByRole('button', { name: '简历隐藏' }).click();
     const privacy = pageOf(page, '/cHideResumePage');
@@ -131,9 +139,10 @@ test.describe('settings', () => {
   test('"切换身份" asks the server for the recruiter role and leaves the recruiter card alone', async ({
     page,
     signIn,
+    seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openSettings(page);
     await expect(settings(page).getByText('当前为求职者')).toBeVisible();
     await settings(page).getByRole('button', { name: '切换身份' }).click();
@@ -144,8 +153,8 @@ test.describe('settings', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
   });
 
-  test('"退出登录" leaves the login page alone, without the token', async ({ page, signIn }) => {
-    await signedIn(page, signIn);
+  test('"退出登录" leaves the login page alone, without the token', async ({ page, signIn, seedPrefs }) => {
+    await signedIn(page, signIn, seedPrefs);
     await openSettings(page);
     await settings(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('dialog').filter({ hasText: '确定退出登录？' }).getByRole('button', { name: '确定' }).click();
@@ -166,10 +175,11 @@ test.describe('the attachment resume', () => {
   test('an address by mail; the reply page takes a PDF, not a renamed program; reopened, the file shows', async ({
     page,
     signIn,
+    seedPrefs,
     service,
     context,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openMine(page);
     await mine(page).getByRole('button', { name: '附件简历' }).click();
     const attachment = pageOf(page, '/cAttachmentResumePage');
@@ -225,7 +235,7 @@ async function replyWithResume(service: Service) {
   expect(res.status).toBe(200);
 }
 
-const knowledge = (page: Page) => pageOf(page, '/cKnowledgePage');
+const knowledge = (page: Page) => shell(page).locator('[data-tab="/cKnowledgePage"]');
 const quiz = (page: Page) => pageOf(page, '/cKnowledgeQuestionPage');
 const option = (page: Page, text: RegExp) => quiz(page).getByRole('button', { name: text });
 const task = (page: Page, name: string) => knowledge(page).getByRole('listitem').filter({ hasText: name });
@@ -234,10 +244,11 @@ test.describe('"医知"', () => {
   test('the seed figures and rules; a quiz answered, its letters sorted; closing it reloads the tab', async ({
     page,
     signIn,
+    seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn);
-    await openRoute(page, '/cKnowledgePage');
+    await signedIn(page, signIn, seedPrefs);
+    await shell(page).getByRole('tab', { name: '医知' }).click();
     await expect(knowledge(page).getByRole('progressbar', { name: '积分进度' })).toHaveAttribute('aria-valuenow', '6');
     await expect(knowledge(page).getByText('普通会员')).toBeVisible();
     await expect(knowledge(page).getByText('0积分', { exact: true }).first()).toBeVisible();
@@ -302,9 +313,10 @@ test.describe('personal information', () => {
   test('the picture: shown at once, saved alone, and "我的" follows; crop back sends nothing', async ({
     page,
     signIn,
+    seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openMine(page);
     await card(page).getByRole('button', { name: '编辑个人信息' }).click();
     await expect(rowValue(page, '姓名')).toHaveValue('王丽娜');
@@ -335,11 +347,13 @@ test.describe('personal information', () => {
   test('name, identity, first job, WeChat and strengths: one field each; unchanged sends nothing; a refusal puts the row back', async ({
     page,
     signIn,
+    seedPrefs,
     service,
   }) => {
     await service.patchState({ resumes: { resumeRecords: [{ member_id: '10001', name_type: 1 }] } });
-    await signedIn(page, signIn);
-    await openRoute(page, '/cEditUserInfoPage');
+    await signedIn(page, signIn, seedPrefs);
+    await openMine(page);
+    await card(page).getByRole('button', { name: '编辑个人信息' }).click();
     await expect(rowValue(page, '姓名')).toHaveValue('丽娜');
 
     await info(page).getByRole('button', { name: '姓名' }).click();
@@ -358,9 +372,18 @@ test.describe('personal information', () => {
 
     await info(page).getByRole('button', { name: '参加工作时间' }).click();
     const sheet = page.locator('.picker-sheet');
-    await sheet.locator('.adm-picker-view-column').nth(0).getByText('2018', { exact: true }).dispatchEvent('click');
-    await sheet.locator('.adm-picker-view-column').nth(1).getByText('03', { exact: true }).dispatchEvent('click');
-    await page.waitForTimeout(300);
+    // Each wheel has taken its row before the next is turned (a year changes the months' column).
+    for (const [column, label] of [
+      [0, '2018'],
+      [1, '03'],
+    ] as const) {
+      const item = sheet
+        .locator('.adm-picker-view-column')
+        .nth(column)
+        .locator('.adm-picker-view-column-item', { has: page.getByText(label, { exact: true }) });
+      await item.dispatchEvent('click');
+      await expect(item).toHaveAttribute('data-selected', 'true');
+    }
     await confirmSheet(page);
     await expect(rowValue(page, '参加工作时间')).toHaveValue('2018.03');
 

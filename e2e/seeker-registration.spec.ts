@@ -200,7 +200,7 @@ test.describe('a seeker at the expectation step', () => {
     });
   });
 
-  test('with a real-name record: the form alone, “完成” saves step 5; the footer logs out to the login page alone', async ({
+  test('with a real-name record: the form alone, “完成” saves step 5 and the tab shell replaces it', async ({
     page,
     service,
     signIn,
@@ -216,7 +216,16 @@ test.describe('a seeker at the expectation step', () => {
     const [step] = await waitForRequests(service, 'api/apidata/save_register_step', 1);
     expect(step.fields.qz_re_type).toBe(5);
     await expect.poll(async () => (await stateOf(service, newcomer.member_id)).qz_re_type).toBe(5);
+    // A new seeker's first look at the shell is its tour.
+    await expect(page.getByTestId('product-show')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('.nav-page[data-route="/cTabBarPage"]')).toHaveCount(1);
+  });
 
+  test('the footer logs out to the login page alone', async ({ page, signIn }) => {
+    await signIn(newcomer);
+    await page.goto('/app/');
+    const form = pageOf(page, '/createJobExpectationPage');
     await form.getByText('退出登录').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(pageOf(page, '/loginPage').getByText('登录/注册')).toBeVisible();

@@ -1,16 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, member, test, waitForRequests } from './fixtures';
+import { expect, member, type PrefSeed, test, tourSeen, waitForRequests } from './fixtures';
 import { chooseIndustry, confirmSheet as confirm, pageOf, pickRow } from './forms';
-import { openRoute } from './open';
 
-// Until the seeker's tab shell is there, its home ("搜职位" with its "+") and its "我的" tab open through the
-// e2e navigator; the online resume opens from "我的" as the seeker taps it.
+// Every page opens as the seeker taps it: the expectation manager from the "+" of the home ("搜职位"), the
+// online resume from the "我的" tab.
 
 const nurse = member('10001');
 const hidden = member('10006');
 
-async function signedIn(page: Page, signIn: (m: typeof nurse) => Promise<void>, who = nurse) {
+async function signedIn(
+  page: Page,
+  signIn: (m: typeof nurse) => Promise<void>,
+  seedPrefs: (prefs: PrefSeed) => Promise<void>,
+  who = nurse,
+) {
   await signIn(who);
+  await seedPrefs(tourSeen('c'));
   await page.goto('/app/');
   await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
 }
@@ -33,10 +38,16 @@ async function confirmSheet(page: Page) {
 
 const manager = (page: Page) => pageOf(page, '/cWantJobManagerPage');
 
+/** The manager, from the "+" of the seeker's home. */
+async function openManager(page: Page) {
+  await pageOf(page, '/cTabBarPage').getByRole('button', { name: '管理求职期望' }).click();
+  await expect(manager(page)).toBeVisible();
+}
+
 test.describe('job expectations and the job-seeking state', () => {
-  test('add, edit unchanged, delete, and the last one kept', async ({ page, service, signIn }) => {
-    await signedIn(page, signIn);
-    await openRoute(page, '/cWantJobManagerPage');
+  test('add, edit unchanged, delete, and the last one kept', async ({ page, service, signIn, seedPrefs }) => {
+    await signedIn(page, signIn, seedPrefs);
+    await openManager(page);
     await expect(manager(page).getByTestId('want-job-count')).toHaveText('2/3');
 
     await manager(page).getByText('继续添加求职期望').click();
@@ -104,9 +115,10 @@ test.describe('job expectations and the job-seeking state', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
-    await openRoute(page, '/cWantJobManagerPage');
+    await signedIn(page, signIn, seedPrefs);
+    await openManager(page);
     await expect(manager(page).getByText('在职-月内到岗')).toBeVisible();
 
     await manager(page).getByText('[成都]护士').click();
@@ -137,8 +149,9 @@ const resume = (page: Page) => pageOf(page, '/cOnlineResumePage');
 
 /** "我的" → "在线简历". */
 async function openResume(page: Page) {
-  await openRoute(page, '/cMyPage');
-  await pageOf(page, '/cMyPage').getByRole('button', { name: '在线简历' }).click();
+  const shell = pageOf(page, '/cTabBarPage');
+  await shell.getByRole('tab', { name: '我的' }).click();
+  await shell.locator('[data-tab="/cMyPage"]').getByRole('button', { name: '在线简历' }).click();
 }
 
 /** The header's second line for the seeded dates: whole 365-day years since the first job and since birth. */
@@ -152,8 +165,9 @@ test.describe('online resume', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
     await expect(resume(page).getByText(ageLine())).toBeVisible();
@@ -182,8 +196,9 @@ test.describe('online resume', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
@@ -232,8 +247,9 @@ test.describe('online resume', () => {
     page,
     service,
     signIn,
+    seedPrefs,
   }) => {
-    await signedIn(page, signIn);
+    await signedIn(page, signIn, seedPrefs);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
@@ -280,8 +296,8 @@ test.describe('online resume', () => {
     await expect(expectations.getByText('8-12K')).toBeVisible();
   });
 
-  test('the hidden seeker: the banner and the title rows', async ({ page, signIn }) => {
-    await signedIn(page, signIn, hidden);
+  test('the hidden seeker: the banner and the title rows', async ({ page, signIn, seedPrefs }) => {
+    await signedIn(page, signIn, seedPrefs, hidden);
     await openResume(page);
     await expect(resume(page).getByText('简历已隐藏')).toBeVisible();
     await expect(resume(page).getByRole('button', { name: '前往隐私设置' })).toBeVisible();

@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 
 /**
  * The floor of the start-up benchmark: the least a React + antd-mobile page can do for a first screen
- * with data — a title bar and 20 rows fetched from the local service.
+ * with data — a title bar and 20 rows fetched from the local service. With `?rows=N` it draws N rows, all
+ * of them, the floor of the list-scrolling benchmark.
  */
 interface Row {
   id: number;
@@ -20,7 +21,7 @@ function FloorPage() {
     void fetch('/api/apidata/bench_rows', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ page: 1, page_size: 20 }),
+      body: JSON.stringify({ page: 1, page_size: Number(new URLSearchParams(location.search).get('rows') ?? 20) }),
     })
       .then((res) => res.json())
       .then((reply: { data: Row[] }) => setRows(reply.data));

@@ -474,6 +474,9 @@ const detailHandlers: Record<string, Handler> = {
     const recruiter = ctx.state.members.get(hrId);
     if (seeker?.last_type !== 1 || recruiter?.last_type !== 3) return fail('会话成员不存在');
     if (hrId !== job.hr_id && recruiter.company_name !== job.company_name) return fail('该职位不由这位招聘者负责');
+    // A job seeker talks about a posting with the recruiters who recruit for it.
+    const posting = ctx.state.jobs.get(jobId);
+    if (me.member_id === mId && posting && !team(posting).includes(hrId)) return fail('该职位不由这位招聘者负责');
     const groupId = ctx.text('group_id');
     if (groupId) {
       const group = groupOf(ctx, 'group_id');
@@ -487,7 +490,6 @@ const detailHandlers: Record<string, Handler> = {
     // recruit for, their own or one they cooperate on.
     if (ctx.text('type') === '2') {
       if (me.member_id !== hrId) return fail('只能以自己的身份发起沟通');
-      const posting = ctx.state.jobs.get(jobId);
       if (!posting || !team(posting).includes(hrId)) return fail('只能就自己负责的职位发起沟通');
     }
     const talk = openTalk(ctx.state, mId, hrId, jobId, me.member_id === mId ? 1 : 2);

@@ -196,8 +196,21 @@ describe('group_create and launch_talk', () => {
     ['for a recruiter outside the job', DENTAL_HR, { m_id: NURSE, hr_id: DENTAL_HR, job_id: 3001 }],
     ['for a group the member is not in', ICU_HEAD, { m_id: NURSE, hr_id: ICU_HEAD, job_id: 3003, group_id: GROUP }],
     ['for an unknown job', NURSE, { m_id: NURSE, hr_id: DIRECTOR, job_id: 1 }],
+    [
+      'by a seeker with a colleague who does not recruit for the job',
+      NURSE,
+      { m_id: NURSE, hr_id: ICU_HEAD, job_id: 3003 },
+    ],
   ])('refuses a start %s', (_what, memberId, fields) => {
+    const talks = state.chat.talks.size;
     refused(call('api/apidata/launch_talk', memberId, fields));
+    expect(state.chat.talks.size).toBe(talks);
+  });
+
+  it('lets a seeker start a talk with a colleague named on the posting', () => {
+    const reply = call('api/apidata/launch_talk', NURSE, { m_id: NURSE, hr_id: HEAD_NURSE, job_id: 3003 });
+    expect(reply.code).toBe(200);
+    expect([...state.chat.talks.values()].at(-1)).toMatchObject({ m_id: NURSE, hr_id: HEAD_NURSE, job_id: 3003 });
   });
 });
 

@@ -1,4 +1,4 @@
-// The recruiter's tab bar icons (drawn at 3x, grey when normal, blue when selected) and the small marks of the
+// The tab bar icons of both tab shells (drawn at 3x, grey when normal, blue when selected) and the small marks of the
 // postings tab: the drop-down triangle of its title and the check mark of the chosen status.
 
 const GREY = '#999999';
@@ -27,6 +27,8 @@ export default [
     `<path d="M11.5 2C6.1 2 1.8 5.5 1.8 9.8c0 2.3 1.2 4.3 3.1 5.7L4.2 18.4l3.9-1.9c1.1.3 2.2.5 3.4.5 5.4 0 9.7-3.5 9.7-7.2S16.9 2 11.5 2z" fill="${fill}"/><circle cx="7.6" cy="9.8" r="1.1" fill="${mark}" stroke="none"/><circle cx="11.5" cy="9.8" r="1.1" fill="${mark}" stroke="none"/><circle cx="15.4" cy="9.8" r="1.1" fill="${mark}" stroke="none"/>`),
   ...tab('b_tabbar_position', 22, 20, (line, fill, mark) =>
     `<path d="M7.6 5V3.4c0-.8.6-1.4 1.4-1.4h4c.8 0 1.4.6 1.4 1.4V5"/><rect x="1.8" y="5" width="18.4" height="13" rx="2.2" fill="${fill}"/><path d="M1.8 10.4h18.4" stroke="${mark}"/><rect x="9.4" y="8.8" width="3.2" height="3.2" rx=".8" fill="${line === GREY ? '#ffffff' : BLUE}" stroke="${mark}"/>`),
+  ...tab('c_tabbar_knowledge', 20, 20, (line, fill, mark) =>
+    `<path d="M10 5.2C8 3.8 5.4 3.5 2.6 4v11.6c2.8-.5 5.4-.2 7.4 1.2 2-1.4 4.6-1.7 7.4-1.2V4c-2.8-.5-5.4-.2-7.4 1.2z" fill="${fill}"/><path d="M10 5.2v11.6" stroke="${mark}"/>`),
   ...tab('c_tabbar_my', 20, 20, (line, fill, mark) =>
     `<circle cx="10" cy="6.4" r="4.2" fill="${fill}"/><path d="M2.4 18.4c.7-3.9 3.8-6.3 7.6-6.3s6.9 2.4 7.6 6.3z" fill="${fill}"/><path d="M8.2 6.8a1.9 1.9 0 0 0 3.6 0" stroke="${mark}"/>`),
   scene('icon_arrow_triangle_down', 'common', 27, 15,

@@ -107,11 +107,14 @@ export function LaunchPage() {
 /**
  * Starts fetching the code of the page that the launch page is about to open, while the app itself starts: the
  * login page without a token; with one, the tab shell of the stored role, where a signed-in user most often
- * lands. A wrong guess costs a little bandwidth; a failed fetch is tried again when the page opens.
+ * lands (with its first tab, fetched at the same time rather than after the shell). A wrong guess costs a little
+ * bandwidth; a failed fetch is tried again when the page opens.
  */
 export async function prefetchLaunchTarget(): Promise<void> {
   const token = await SharedPreferencesManager.getToken();
   const userType = token ? await SharedPreferencesManager.getUserType() : null;
   const target = !token ? '/loginPage' : userType === 1 ? '/cTabBarPage' : userType === 3 ? '/bTabBarPage' : null;
-  if (target) await RouteKeyManager.load(target)?.catch(() => {});
+  if (!target) return;
+  const firstTab = target === '/cTabBarPage' ? RouteKeyManager.load('/cSearchPage')?.catch(() => {}) : undefined;
+  await Promise.all([RouteKeyManager.load(target)?.catch(() => {}), firstTab]);
 }

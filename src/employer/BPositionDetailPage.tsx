@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '../app/assets';
-import { ConstantManager } from '../app/ConstantManager';
 import { eventBusManager, RefreshBPositionList } from '../app/eventBusManager';
-import { channelId } from '../app/jsChannels';
+import { jumpCompanyDetail } from '../app/jsChannels';
 import { appNavigator } from '../app/navigator';
 import { ScreenMetrics } from '../app/ScreenMetrics';
 import { toastNoReply, toastServerMessage } from '../app/ToastManager';
@@ -106,14 +105,7 @@ export function BPositionDetailPage({ arguments: args }: { arguments?: BPosition
     });
 
   const channels: JavaScriptChannels = {
-    flutter_jump_company_detail: (message) => {
-      const companyId = channelId(message, 'companyId', { digits: true });
-      if (companyId === null) return;
-      void appNavigator.pushNamed('/bCompanyDetailPage', {
-        webViewUrl: ConstantManager.companyDetailHtml(String(companyId)),
-        companyId,
-      });
-    },
+    flutter_jump_company_detail: jumpCompanyDetail,
   };
 
   const buttonWidth = (ScreenMetrics.width - 75) / 2;

@@ -54,11 +54,13 @@ describe('recruiter tab shell', () => {
     expect(screen.queryByRole('tab')).toBeNull();
     expect(await SharedPreferencesManager.getOpened('b')).toBe(true);
     for (let i = 0; i < 3; i++) await userEvent.click(await screen.findByRole('button', { name: '下一张' }));
+    const loadsBefore = paths(seen).filter((p) => p.endsWith('my_job')).length;
     await userEvent.click(await screen.findByRole('button', { name: '立即进入' }));
 
     expect(tab('搜人才').getAttribute('aria-selected')).toBe('true');
     await userEvent.click(tab('职位'));
     expect(await screen.findByText('ICU护士·成都·11-15K')).toBeTruthy();
-    await waitFor(() => expect(paths(seen).filter((p) => p.endsWith('my_job')).length).toBeGreaterThanOrEqual(2));
+    // The postings tab after the tour is a new page: it loads its list itself.
+    await waitFor(() => expect(paths(seen).filter((p) => p.endsWith('my_job'))).toHaveLength(loadsBefore + 1));
   });
 });

@@ -2,6 +2,12 @@ import type { RouteBindings } from '../app/RouteKeyManager';
 
 /** The job seeker's own pages, each fetched when it is first opened. */
 export const seekerRoutes: RouteBindings = {
+  // The tab shell, the job search and a posting's page.
+  '/cTabBarPage': () => import('./CTabBarPage').then((m) => m.CTabBarPage),
+  '/cSearchPage': () => import('./CSearchPage').then((m) => m.CSearchPage),
+  '/cScreenPage': () => import('./CScreenPage').then((m) => m.CScreenPage),
+  '/cSearchJobPage': () => import('./CSearchJobPage').then((m) => m.CSearchJobPage),
+  '/cJobDetailPage': () => import('./CJobDetailPage').then((m) => m.CJobDetailPage),
   // The online resume and its editors.
   '/cOnlineResumePage': () => import('./COnlineResumePage').then((m) => m.COnlineResumePage),
   '/cQualificationPage': () => import('./CQualificationPage').then((m) => m.CQualificationPage),

@@ -38,6 +38,11 @@ export interface WebViewProps {
   style?: CSSProperties;
   /** The frame's accessible name. */
   title?: string;
+  /**
+   * The user agent the page is to see. A phone's web view sends it with the page's requests; a browser frame
+   * always sends the browser's own, so the browser's view cannot carry it.
+   */
+  userAgent?: string;
 }
 
 /** The message a hosted page (or its bridge script) posts to the app through `window.postMessage`. */
