@@ -123,7 +123,7 @@ async function scrollAndMeasure(page: Page, x: number, y: number, distance: numb
   return sample;
 }
 
-const LIST = '.nav-page[data-route="/cTabBarPage"] .c-search-pager-page[aria-hidden="false"] .refresh-list';
+const LIST = '.nav-page[data-route="/cTabBarPage"] .swipe-pager-page[aria-hidden="false"] .refresh-list';
 
 /**
  * One scroll of the seeker's home: the first expectation's list widened to its category's root and every city

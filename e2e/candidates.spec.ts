@@ -34,7 +34,7 @@ async function postingsOf(baseURL: string): Promise<Posting[]> {
 const shell = (page: Page) => pageOf(page, '/bTabBarPage');
 const search = (page: Page) => shell(page).getByRole('tabpanel', { name: '搜人才' });
 /** The list of the selected posting tab. */
-const shownList = (page: Page) => search(page).locator('.b-search-pager-page[aria-hidden="false"] .refresh-list');
+const shownList = (page: Page) => search(page).locator('.swipe-pager-page[aria-hidden="false"] .refresh-list');
 const rows = (list: Locator) => list.locator('.worker-row');
 const tabs = (page: Page) => search(page).getByRole('tablist', { name: '职位' }).getByRole('tab');
 const chip = (page: Page, name: string) => search(page).locator('.drop-down-button span', { hasText: name });

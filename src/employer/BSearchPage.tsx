@@ -1,15 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { asset } from '../app/assets';
+import { useCallback, useEffect, useState } from 'react';
 import { ColorValues } from '../app/ColorManager';
 import { eventBusManager, RefreshBPositionList, RefreshWorkerList } from '../app/eventBusManager';
 import { appNavigator } from '../app/navigator';
 import { toastNoReply, toastServerMessage } from '../app/ToastManager';
-import { CommonAppBar } from '../controls/appBar';
-import { DropDownButtonWidget } from '../controls/CommonButton';
-import { CommonToggleSwitchWidget } from '../controls/CommonToggleSwitchWidget';
 import type { FilterSelection } from '../controls/filtrate';
 import { usePageRequests } from '../controls/SelectionRequests';
 import type { SelectJobKeyWordArguments } from '../controls/SelectJobKeyWordPage';
+import { type SalaryBands, SearchStatus, SearchTabsPage, salaryFromFilter } from '../controls/searchTabs';
 import { useSwipePager } from '../controls/swipePager';
 import { listFromJson } from '../model/convert';
 import { JobCategoryEntity, type KeyWordEntity } from '../model/job';
@@ -18,14 +15,13 @@ import './employer.css';
 
 const JOB_CATAGORY_LIST = 'api/apidata/job_catagory_list';
 export const NO_POSTING_TEXT = '还没有发布中的职位，点右上角“+”发布';
-const SORTS = ['推荐', '最新'] as const;
-const CHIP_HEIGHT = 26;
+export const POSTINGS_FAILED_TEXT = '职位加载失败';
 
 /**
  * The salary band of the filter's section 1, in thousands of yuan a month; 0 sets no bounds. Option 6 stops
  * at 99 as the service expects; option 7 is the band its label names.
  */
-export const SALARY_BANDS: Readonly<Record<number, readonly [number, number] | null>> = {
+export const SALARY_BANDS: SalaryBands = {
   0: null,
   1: [1, 3],
   2: [3, 5],
@@ -52,17 +48,12 @@ export const NO_WORKER_FILTER: WorkerFilter = { edu: null, opYears: null, salary
  * leaves them as they were.
  */
 export function workerFilterResult(selection: FilterSelection, previous: WorkerFilter): WorkerFilter {
-  const band = selection.get(1);
-  let salary = { salaryAbove: previous.salaryAbove, salaryBelow: previous.salaryBelow };
-  if (band === undefined || band === 0) salary = { salaryAbove: null, salaryBelow: null };
-  else if (Object.hasOwn(SALARY_BANDS, band)) {
-    const [above, below] = SALARY_BANDS[band] as readonly [number, number];
-    salary = { salaryAbove: above, salaryBelow: below };
-  }
-  return { edu: selection.get(0) ?? null, opYears: selection.get(2) ?? null, ...salary };
+  return {
+    edu: selection.get(0) ?? null,
+    opYears: selection.get(2) ?? null,
+    ...salaryFromFilter(selection, previous, SALARY_BANDS),
+  };
 }
-
-const navIcon = (name: string) => asset(`assets/images/search/${name}@3x.png`);
 
 /**
  * "搜人才", the first tab of the recruiter's shell: a candidate list per own published posting, as tabs that
@@ -83,7 +74,8 @@ export function BSearchPage() {
   const [keywords, setKeywords] = useState<KeyWordEntity[]>([]);
   /** A change that the lists must reload for; the event goes out once they are drawn with the new values. */
   const [reloads, setReloads] = useState(0);
-  const { pager, tab, selectTab, onScroll, shows } = useSwipePager(generation);
+  const swipe = useSwipePager(generation);
+  const { tab } = swipe;
 
   const getJobCategoryList = useCallback(
     () =>
@@ -170,75 +162,6 @@ export function BSearchPage() {
     reloadLists();
   };
 
-  const tabRow = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    tabRow.current?.children[tab]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [tab]);
-
-  const tabBar = (): ReactNode => (
-    <div className="b-search-tabs" role="tablist" aria-label="职位" ref={tabRow}>
-      {postings.map((p, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are the postings in reply order
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === tab}
-          className={i === tab ? 'b-search-tab selected' : 'b-search-tab'}
-          onClick={() => selectTab(i)}
-        >
-          {p.class_name ?? ''}
-        </button>
-      ))}
-    </div>
-  );
-
-  const conditionBar = (): ReactNode => {
-    const chip = (on: boolean) => (on ? ColorValues.primaryColor : ColorValues.minorTextColor);
-    return (
-      <div className="b-search-bar">
-        <CommonToggleSwitchWidget
-          label="排序"
-          currentIndex={sortIndex}
-          onValueChange={chooseSort}
-          itemExtent={52}
-          width={104}
-          selectedWidgets={SORTS.map((s) => (
-            <span key={s} className="b-search-sort selected">
-              {s}
-            </span>
-          ))}
-          unselectedWidgets={SORTS.map((s) => (
-            <span key={s} className="b-search-sort">
-              {s}
-            </span>
-          ))}
-        />
-        <span className="b-search-bar-gap" />
-        {city ? (
-          <DropDownButtonWidget
-            title={city}
-            titleColor={ColorValues.minorTextColor}
-            height={CHIP_HEIGHT}
-            onTap={jumpSelectCity}
-          />
-        ) : null}
-        <DropDownButtonWidget
-          title="筛选"
-          titleColor={chip(selection.size > 0)}
-          height={CHIP_HEIGHT}
-          onTap={jumpScreenPage}
-        />
-        <DropDownButtonWidget
-          title="关键词"
-          titleColor={chip(keywords.length > 0)}
-          height={CHIP_HEIGHT}
-          onTap={jumpSelectKeyWordPage}
-        />
-      </div>
-    );
-  };
-
   const inputs: Omit<BWorkerListInputs, 'jobId' | 'catagoryId'> = {
     type: sortIndex + 1,
     city,
@@ -246,57 +169,35 @@ export function BSearchPage() {
     skills: keywords.map((k) => k.name ?? '').join(','),
   };
 
+  const status =
+    !postingsLoaded && postingsFailed ? (
+      <SearchStatus text={POSTINGS_FAILED_TEXT} onRetry={() => void getJobCategoryList()} />
+    ) : postingsLoaded && postings.length === 0 ? (
+      <SearchStatus text={NO_POSTING_TEXT} />
+    ) : null;
+
   return (
-    <div className="b-search-page">
-      <CommonAppBar
-        backgroundColor="var(--app-primary)"
-        centerTitle={false}
-        className="b-search-app-bar"
-        title={tabBar()}
-        right={
-          <div className="b-search-nav-actions">
-            <button
-              type="button"
-              className="plain-button employer-icon-button"
-              aria-label="发布职位"
-              onClick={jumpCreateJobPage}
-            >
-              <img src={navIcon('search_nav_add')} alt="" width={20} height={20} draggable={false} />
-            </button>
-            <img src={navIcon('search_nav_line')} alt="" width={1} height={16} draggable={false} />
-            <button
-              type="button"
-              className="plain-button employer-icon-button"
-              aria-label="搜索人才"
-              onClick={jumpSearchWorkerPage}
-            >
-              <img src={navIcon('search_nav_search')} alt="" width={20} height={20} draggable={false} />
-            </button>
-          </div>
-        }
-      />
-      {conditionBar()}
-      {!postingsLoaded && postingsFailed ? (
-        <div className="b-search-no-posting" role="status">
-          <p>职位加载失败</p>
-          <button type="button" className="plain-button b-search-retry" onClick={() => void getJobCategoryList()}>
-            重新加载
-          </button>
-        </div>
-      ) : postingsLoaded && postings.length === 0 ? (
-        <div className="b-search-no-posting" role="status">
-          {NO_POSTING_TEXT}
-        </div>
-      ) : (
-        <div className="b-search-pager" ref={pager} onScroll={onScroll}>
-          {postings.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per posting, in tab order
-            <div key={`${generation}-${i}`} className="b-search-pager-page" aria-hidden={i !== tab}>
-              {shows(i) ? <BWorkerListPage jobId={p.id} catagoryId={p.job_category} {...inputs} /> : null}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <SearchTabsPage
+      className="b-search-page"
+      tabsLabel="职位"
+      titles={postings.map((p) => p.class_name ?? '')}
+      swipe={swipe}
+      generation={generation}
+      add={{ label: '发布职位', onTap: jumpCreateJobPage }}
+      search={{ label: '搜索人才', onTap: jumpSearchWorkerPage }}
+      conditions={{
+        sortIndex,
+        onSort: chooseSort,
+        city,
+        cityColor: ColorValues.minorTextColor,
+        onCity: jumpSelectCity,
+        filtered: selection.size > 0,
+        onFilter: jumpScreenPage,
+        keyworded: keywords.length > 0,
+        onKeywords: jumpSelectKeyWordPage,
+      }}
+      status={status}
+      page={(i) => <BWorkerListPage jobId={postings[i].id} catagoryId={postings[i].job_category} {...inputs} />}
+    />
   );
 }

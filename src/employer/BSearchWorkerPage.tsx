@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { asset } from '../app/assets';
 import { CommonAppBar, commonAppBarLeadingWhite } from '../controls/appBar';
 import type { RefreshListHandle } from '../controls/RefreshList';
+import { SearchField } from '../controls/SearchField';
 import { JobCategoryEntity } from '../model/job';
 import { useWorkerPages, WorkerRefreshList } from './workerRows';
 import './employer.css';
@@ -26,32 +26,13 @@ export function BSearchWorkerPage({ arguments: args }: { arguments?: JobCategory
   );
 
   const titleWidget = (): ReactNode => (
-    <div className="b-search-worker-field">
-      <img
-        className="b-search-worker-field-icon"
-        src={asset('assets/images/search/search_nav_search@3x.png')}
-        alt=""
-        width={16}
-        height={16}
-      />
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          list.current?.refresh();
-        }}
-      >
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label="搜索人才"
-          placeholder="请输入职位名或关键词"
-          // biome-ignore lint/a11y/noAutofocus: the page is opened to type a search
-          autoFocus
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-      </form>
-    </div>
+    <SearchField
+      label="搜索人才"
+      placeholder="请输入职位名或关键词"
+      value={text}
+      onChange={setText}
+      onSearch={() => list.current?.refresh()}
+    />
   );
 
   return (

@@ -185,7 +185,7 @@ export function BWorkerDetailPage({ arguments: args }: { arguments?: BWorkerDeta
       <CommonAppBar
         leading={commonAppBarLeading()}
         right={
-          <button type="button" className="plain-button employer-icon-button" aria-label="举报" onClick={report}>
+          <button type="button" className="plain-button icon-button" aria-label="举报" onClick={report}>
             <img src={asset('assets/images/search/search_report_icon@3x.png')} alt="" width={22} height={22} />
           </button>
         }

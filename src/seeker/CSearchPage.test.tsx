@@ -61,7 +61,7 @@ const jobLists = (seen: SeenRequest[]) =>
       const { token: _t, member_id: _m, status: _s, page: _p, number: _n, ...rest } = body;
       return rest;
     });
-const tabs = () => screen.getAllByRole('tab').filter((t) => t.classList.contains('c-search-tab'));
+const tabs = () => screen.getAllByRole('tab').filter((t) => t.classList.contains('search-tab'));
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const chipColor = (name: string) => (chip(name).firstChild as HTMLElement).style.color;
 
@@ -142,7 +142,7 @@ describe('the seeker home', () => {
     expect(appNavigator.top?.argument).toBe(20201);
     act(() => appNavigator.pop());
     const row = await waitFor(() => {
-      const found = document.querySelector('.c-search-pager-page[aria-hidden="false"] .job-row');
+      const found = document.querySelector('.swipe-pager-page[aria-hidden="false"] .job-row');
       expect(found).not.toBeNull();
       return found as HTMLElement;
     });
