@@ -46,6 +46,14 @@ async function openSearch(page: Page, seedPrefs: (p: Record<string, string | num
   await expect(rows(shownList(page)).first()).toBeVisible();
 }
 
+/** The director's postings, the rencai replies from now on, and the talent search opened with its first rows. */
+async function openWatched(page: Page, seedPrefs: Parameters<typeof openSearch>[1], baseURL: string | undefined) {
+  const postings = await postingsOf(baseURL as string);
+  const received = replies(page);
+  await openSearch(page, seedPrefs);
+  return { postings, first: postings[0], received };
+}
+
 /** The rencai requests since the last clear, without the account keys. */
 async function rencai(service: Service) {
   return (await service.requests('api/apidata/rencai')).map(
@@ -77,9 +85,7 @@ test('the tabs are the postings in reply order with the first city; its list pag
 }) => {
   // Ten pages and more, each pulled up and waited for.
   test.slow();
-  const postings = await postingsOf(baseURL as string);
-  const received = replies(page);
-  await openSearch(page, seedPrefs);
+  const { postings, received } = await openWatched(page, seedPrefs, baseURL);
   await expect(tabs(page)).toHaveText(postings.map((p) => p.class_name));
   await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
   await expect(chip(page, postings[0].city)).toBeVisible();
@@ -109,9 +115,7 @@ test('the filter: 本科, 5-10K, 3-5年 narrow every row; tiles then back change
   service,
   baseURL,
 }) => {
-  const [first] = await postingsOf(baseURL as string);
-  const received = replies(page);
-  await openSearch(page, seedPrefs);
+  const { first, received } = await openWatched(page, seedPrefs, baseURL);
   await service.clearJournal();
   const minor = await chip(page, '筛选').evaluate((el) => getComputedStyle(el).color);
 
@@ -213,9 +217,7 @@ test('the keyword search: every row matches, 10 a page, and a slow older reply l
   service,
   baseURL,
 }) => {
-  const [first] = await postingsOf(baseURL as string);
-  const received = replies(page);
-  await openSearch(page, seedPrefs);
+  const { first, received } = await openWatched(page, seedPrefs, baseURL);
   await search(page).getByRole('button', { name: '搜索人才' }).click();
   const searchPage = pageOf(page, '/bSearchWorkerPage');
   const field = searchPage.getByRole('searchbox', { name: '搜索人才' });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { whenAppReady } from '../app/appReady';
+import { asset } from '../app/assets';
 import type { NetworkImageProps } from '../platform/image-cache/NetworkImage';
 import type { Pages } from './pagedList';
 import { RefreshList, type RefreshListHandle } from './RefreshList';
@@ -49,6 +50,24 @@ export function useRowImages(): RowImage {
     };
   }, [image]);
   return image;
+}
+
+/** The empty list: the face (`face` points wide) above the text when asked for, else the text alone. */
+export function ListEmpty({ text, face }: { text: string; face: number | null }) {
+  return (
+    <div className="list-empty" role="status">
+      {face ? (
+        <img
+          className="list-empty-face"
+          src={asset('assets/images/common/common_dissatisfied_@3x.png')}
+          alt=""
+          width={face}
+          height={face}
+        />
+      ) : null}
+      <p style={{ color: face ? 'var(--app-disabled-text)' : 'var(--app-minor-text)' }}>{text}</p>
+    </div>
+  );
 }
 
 /**

@@ -1,10 +1,15 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { asset } from '../app/assets';
 import { ColorValues } from '../app/ColorManager';
+import { eventBusManager } from '../app/eventBusManager';
+import { appNavigator } from '../app/navigator';
+import type { KeyWordEntity } from '../model/job';
+import type { Int } from '../model/json';
 import { CommonAppBar } from './appBar';
 import { DropDownButtonWidget } from './CommonButton';
 import { CommonToggleSwitchWidget } from './CommonToggleSwitchWidget';
 import type { FilterSelection } from './filtrate';
+import type { SelectJobKeyWordArguments } from './SelectJobKeyWordPage';
 import { type SwipePager, SwipePages } from './swipePager';
 import './searchTabs.css';
 
@@ -22,6 +27,18 @@ const navIcon = (name: string) => asset(`assets/images/search/${name}@3x.png`);
 /** The bounds of a salary band, in thousands of yuan a month; null sets none. */
 export type SalaryBands = Readonly<Record<number, readonly [number, number] | null>>;
 
+/** The bands of the filter's section 1, as its labels name them; 0 sets no bounds. */
+export const SALARY_BANDS: SalaryBands = {
+  0: null,
+  1: [1, 3],
+  2: [3, 5],
+  3: [5, 10],
+  4: [10, 20],
+  5: [20, 50],
+  6: [50, 100],
+  7: [100, 200],
+};
+
 export interface SalaryBounds {
   salaryAbove: number | null;
   salaryBelow: number | null;
@@ -31,7 +48,11 @@ export interface SalaryBounds {
  * The salary bounds from the filter's choice under key 1: the band's bounds, none for band 0 or no choice, and
  * those of `previous` for a band that `bands` lacks.
  */
-export function salaryFromFilter(selection: FilterSelection, previous: SalaryBounds, bands: SalaryBands): SalaryBounds {
+export function salaryFromFilter(
+  selection: FilterSelection,
+  previous: SalaryBounds,
+  bands: SalaryBands = SALARY_BANDS,
+): SalaryBounds {
   const band = selection.get(1);
   if (band === undefined || band === 0) return { salaryAbove: null, salaryBelow: null };
   if (!Object.hasOwn(bands, band)) return { salaryAbove: previous.salaryAbove, salaryBelow: previous.salaryBelow };
@@ -52,6 +73,88 @@ export interface SearchConditions {
   onFilter: () => void;
   keyworded: boolean;
   onKeywords: () => void;
+}
+
+/**
+ * The conditions that every list of the search tabs asks with, one set for all tabs: the sort, the city, the
+ * filter (its choice and the values read from it) and the keywords. Every change that comes back from a page
+ * (the filter's "确定", a city, the keywords' "保存") or a tap on the sort fires `reloadEvent`, once the lists
+ * are drawn with the new values; a page left by back changes nothing.
+ */
+export function useSearchConditions<F>({
+  screenRoute,
+  noFilter,
+  filterResult,
+  reloadEvent,
+  cityColor,
+  keywordCategory,
+}: {
+  /** The filter page, opened with the filter's choice. */
+  screenRoute: string;
+  noFilter: F;
+  filterResult: (selection: FilterSelection, previous: F) => F;
+  reloadEvent: new () => object;
+  cityColor: number;
+  /** The job category of the selected tab, for the keyword page; null while there is none. */
+  keywordCategory: () => Int | null;
+}) {
+  const [sortIndex, setSortIndex] = useState(0);
+  const [city, setCity] = useState<string | null>(null);
+  const [selection, setSelection] = useState<FilterSelection>(() => new Map());
+  const [filter, setFilter] = useState<F>(noFilter);
+  const [keywords, setKeywords] = useState<KeyWordEntity[]>([]);
+  /** A change that the lists must reload for; the event goes out once they are drawn with the new values. */
+  const [reloads, setReloads] = useState(0);
+  const event = useRef(reloadEvent);
+  useEffect(() => {
+    if (reloads > 0) eventBusManager.fire(new event.current());
+  }, [reloads]);
+  const reloadLists = () => setReloads((n) => n + 1);
+
+  const jumpSelectCity = async () => {
+    const chosen = await appNavigator.pushNamed<string>('/selectCityPage');
+    if (typeof chosen !== 'string') return;
+    setCity(chosen);
+    reloadLists();
+  };
+
+  const jumpScreenPage = async () => {
+    const chosen = await appNavigator.pushNamed<FilterSelection>(screenRoute, selection);
+    if (!(chosen instanceof Map)) return;
+    setSelection(chosen);
+    setFilter((was) => filterResult(chosen, was));
+    reloadLists();
+  };
+
+  const jumpSelectKeyWordPage = async () => {
+    const jobCategoryId = keywordCategory();
+    if (jobCategoryId === null) return;
+    const argument: SelectJobKeyWordArguments = { jobCategoryId, keyWordEntityList: keywords };
+    const chosen = await appNavigator.pushNamed<KeyWordEntity[]>('/selectJobKeyWordPage', argument);
+    if (!Array.isArray(chosen)) return;
+    setKeywords([...chosen]);
+    reloadLists();
+  };
+
+  const chooseSort = (index: number) => {
+    setSortIndex(index);
+    reloadLists();
+  };
+
+  const bar: SearchConditions = {
+    sortIndex,
+    onSort: chooseSort,
+    city,
+    cityColor,
+    onCity: jumpSelectCity,
+    filtered: selection.size > 0,
+    onFilter: jumpScreenPage,
+    keyworded: keywords.length > 0,
+    onKeywords: jumpSelectKeyWordPage,
+  };
+  /** Keyword names joined by ",", empty with none. */
+  const skills = keywords.map((k) => k.name ?? '').join(',');
+  return { sortIndex, city, setCity, filter, skills, bar };
 }
 
 function ConditionBar({ conditions: c }: { conditions: SearchConditions }) {

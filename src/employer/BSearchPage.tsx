@@ -5,11 +5,17 @@ import { appNavigator } from '../app/navigator';
 import { toastNoReply, toastServerMessage } from '../app/ToastManager';
 import type { FilterSelection } from '../controls/filtrate';
 import { usePageRequests } from '../controls/SelectionRequests';
-import type { SelectJobKeyWordArguments } from '../controls/SelectJobKeyWordPage';
-import { type SalaryBands, SearchStatus, SearchTabsPage, salaryFromFilter } from '../controls/searchTabs';
+import {
+  SALARY_BANDS,
+  type SalaryBands,
+  SearchStatus,
+  SearchTabsPage,
+  salaryFromFilter,
+  useSearchConditions,
+} from '../controls/searchTabs';
 import { useSwipePager } from '../controls/swipePager';
 import { listFromJson } from '../model/convert';
-import { JobCategoryEntity, type KeyWordEntity } from '../model/job';
+import { JobCategoryEntity } from '../model/job';
 import { type BWorkerListInputs, BWorkerListPage } from './BWorkerListPage';
 import './employer.css';
 
@@ -17,20 +23,8 @@ const JOB_CATAGORY_LIST = 'api/apidata/job_catagory_list';
 export const NO_POSTING_TEXT = '还没有发布中的职位，点右上角“+”发布';
 export const POSTINGS_FAILED_TEXT = '职位加载失败';
 
-/**
- * The salary band of the filter's section 1, in thousands of yuan a month; 0 sets no bounds. Option 6 stops
- * at 99 as the service expects; option 7 is the band its label names.
- */
-export const SALARY_BANDS: SalaryBands = {
-  0: null,
-  1: [1, 3],
-  2: [3, 5],
-  3: [5, 10],
-  4: [10, 20],
-  5: [20, 50],
-  6: [50, 99],
-  7: [100, 200],
-};
+/** The salary bands of the candidates' filter: option 6 stops at 99 as the service expects. */
+const WORKER_SALARY_BANDS: SalaryBands = { ...SALARY_BANDS, 6: [50, 99] };
 
 /** What the filter sets in every list. */
 export interface WorkerFilter {
@@ -51,7 +45,7 @@ export function workerFilterResult(selection: FilterSelection, previous: WorkerF
   return {
     edu: selection.get(0) ?? null,
     opYears: selection.get(2) ?? null,
-    ...salaryFromFilter(selection, previous, SALARY_BANDS),
+    ...salaryFromFilter(selection, previous, WORKER_SALARY_BANDS),
   };
 }
 
@@ -67,15 +61,17 @@ export function BSearchPage() {
   const [postingsFailed, setPostingsFailed] = useState(false);
   /** Counts the loads of the postings: every load builds the lists anew. */
   const [generation, setGeneration] = useState(0);
-  const [sortIndex, setSortIndex] = useState(0);
-  const [city, setCity] = useState<string | null>(null);
-  const [selection, setSelection] = useState<FilterSelection>(() => new Map());
-  const [filter, setFilter] = useState<WorkerFilter>(NO_WORKER_FILTER);
-  const [keywords, setKeywords] = useState<KeyWordEntity[]>([]);
-  /** A change that the lists must reload for; the event goes out once they are drawn with the new values. */
-  const [reloads, setReloads] = useState(0);
   const swipe = useSwipePager(generation);
   const { tab } = swipe;
+  const getCurrentJobCategoryEntity = (): JobCategoryEntity | null => postings[tab] ?? null;
+  const { sortIndex, city, setCity, filter, skills, bar } = useSearchConditions({
+    screenRoute: '/bScreenPage',
+    noFilter: NO_WORKER_FILTER,
+    filterResult: workerFilterResult,
+    reloadEvent: RefreshWorkerList,
+    cityColor: ColorValues.minorTextColor,
+    keywordCategory: () => getCurrentJobCategoryEntity()?.job_category ?? null,
+  });
 
   const getJobCategoryList = useCallback(
     () =>
@@ -106,20 +102,13 @@ export function BSearchPage() {
           },
         },
       ),
-    [post],
+    [post, setCity],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the postings load once, when the page is created
   useEffect(() => {
     void getJobCategoryList();
   }, []);
-
-  useEffect(() => {
-    if (reloads > 0) eventBusManager.fire(new RefreshWorkerList());
-  }, [reloads]);
-  const reloadLists = () => setReloads((n) => n + 1);
-
-  const getCurrentJobCategoryEntity = (): JobCategoryEntity | null => postings[tab] ?? null;
 
   const jumpCreateJobPage = async () => {
     await appNavigator.pushNamed('/createJobPage', { sourceRouteKey: '/bTabBarPage' });
@@ -132,41 +121,11 @@ export function BSearchPage() {
     if (current) void appNavigator.pushNamed('/bSearchWorkerPage', current);
   };
 
-  const jumpSelectCity = async () => {
-    const chosen = await appNavigator.pushNamed<string>('/selectCityPage');
-    if (typeof chosen !== 'string') return;
-    setCity(chosen);
-    reloadLists();
-  };
-
-  const jumpScreenPage = async () => {
-    const chosen = await appNavigator.pushNamed<FilterSelection>('/bScreenPage', selection);
-    if (!(chosen instanceof Map)) return;
-    setSelection(chosen);
-    setFilter((was) => workerFilterResult(chosen, was));
-    reloadLists();
-  };
-
-  const jumpSelectKeyWordPage = async () => {
-    const current = getCurrentJobCategoryEntity();
-    if (!current || current.job_category === null) return;
-    const argument: SelectJobKeyWordArguments = { jobCategoryId: current.job_category, keyWordEntityList: keywords };
-    const chosen = await appNavigator.pushNamed<KeyWordEntity[]>('/selectJobKeyWordPage', argument);
-    if (!Array.isArray(chosen)) return;
-    setKeywords([...chosen]);
-    reloadLists();
-  };
-
-  const chooseSort = (index: number) => {
-    setSortIndex(index);
-    reloadLists();
-  };
-
   const inputs: Omit<BWorkerListInputs, 'jobId' | 'catagoryId'> = {
     type: sortIndex + 1,
     city,
     ...filter,
-    skills: keywords.map((k) => k.name ?? '').join(','),
+    skills,
   };
 
   const status =
@@ -185,17 +144,7 @@ export function BSearchPage() {
       generation={generation}
       add={{ label: '发布职位', onTap: jumpCreateJobPage }}
       search={{ label: '搜索人才', onTap: jumpSearchWorkerPage }}
-      conditions={{
-        sortIndex,
-        onSort: chooseSort,
-        city,
-        cityColor: ColorValues.minorTextColor,
-        onCity: jumpSelectCity,
-        filtered: selection.size > 0,
-        onFilter: jumpScreenPage,
-        keyworded: keywords.length > 0,
-        onKeywords: jumpSelectKeyWordPage,
-      }}
+      conditions={bar}
       status={status}
       page={(i) => <BWorkerListPage jobId={postings[i].id} catagoryId={postings[i].job_category} {...inputs} />}
     />

@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { CommonAppBar, commonAppBarLeadingWhite } from '../controls/appBar';
 import type { RefreshListHandle } from '../controls/RefreshList';
-import { SearchField } from '../controls/SearchField';
+import { SearchAppBar } from '../controls/SearchAppBar';
 import { JobCategoryEntity } from '../model/job';
 import { useWorkerPages, WorkerRefreshList } from './workerRows';
 import './employer.css';
@@ -26,7 +25,7 @@ export function BSearchWorkerPage({ arguments: args }: { arguments?: JobCategory
   );
 
   const titleWidget = (): ReactNode => (
-    <SearchField
+    <SearchAppBar
       label="搜索人才"
       placeholder="请输入职位名或关键词"
       value={text}
@@ -37,13 +36,8 @@ export function BSearchWorkerPage({ arguments: args }: { arguments?: JobCategory
 
   return (
     <>
-      <CommonAppBar
-        backgroundColor="var(--app-primary)"
-        centerTitle={false}
-        leading={commonAppBarLeadingWhite()}
-        title={titleWidget()}
-      />
-      <div className="b-search-worker-page">
+      {titleWidget()}
+      <div className="search-results-page">
         <WorkerRefreshList ref={list} pages={getWorkerList} cJobId={posting?.id ?? null} picture={false} />
       </div>
     </>

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingManager } from '../app/LoadingManager';
 import { appNavigator } from '../app/navigator';
-import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { parseJson } from '../model/json';
 import { ReportParamEntity } from '../model/points';
 import { WorkerEntity } from '../model/resume';
-import type { ImMessage } from '../platform/im/ImClient';
-import { type FakeWebViewHandle, installFakeWebView } from '../platform/webview';
+import type { FakeWebViewHandle } from '../platform/webview';
+import { chatPageFakes } from '../testing/chatStart';
 import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
 import { GREETING } from './BWorkerDetailPage';
@@ -21,21 +19,7 @@ const JOB = 3001;
 const partner = { hr_id: HR, m_id: CANDIDATE, nickname: '林晓雨', headimgurl: null };
 const ok = (data: unknown): Reply => ({ code: 200, message: '请求成功', data });
 
-let webViews: ReturnType<typeof installFakeWebView>;
-let sent: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  webViews = installFakeWebView();
-  sent = vi.spyOn(ImManager, 'onSendMessage').mockResolvedValue({} as ImMessage);
-  UserInfoDataSource.clear();
-  await SharedPreferencesManager.saveString('user_token', 'tok-director');
-  await SharedPreferencesManager.saveString('user_member_id', HR);
-});
-
-afterEach(() => {
-  webViews.restore();
-  vi.restoreAllMocks();
-});
+const fakes = chatPageFakes('tok-director', HR);
 
 function worker(fields: Partial<Record<'member_id' | 'id' | 'name', unknown>>): WorkerEntity {
   return new WorkerEntity().fromJson(fields);
@@ -54,8 +38,8 @@ async function openResume(launch: Reply | (() => Reply | Promise<Reply>) = ok(pa
   const workerEntity = entity.member_id === null ? worker({ member_id: CANDIDATE, id: 812 }) : entity;
   void appNavigator.pushNamed('/bWorkerDetailPage', { workerEntity, memberId: HR, token: 'tok-director', cJobId: JOB });
   // The view exists once drawn, and loads its address once its effects ran.
-  await waitFor(() => expect(webViews.last()?.loads.length).toBeGreaterThan(0));
-  return { seen, view: webViews.last() };
+  await waitFor(() => expect(fakes.webViews.last()?.loads.length).toBeGreaterThan(0));
+  return { seen, view: fakes.webViews.last() };
 }
 
 const launches = (seen: SeenRequest[]) =>
@@ -72,7 +56,7 @@ async function post(view: FakeWebViewHandle, channel: string, message = JSON.str
 
 /** The sends to the chat: text, target, and the extra's "type" and "btnTitle" when it has one. */
 const sends = () =>
-  sent.mock.calls.map((call: unknown[]) => {
+  fakes.sent.mock.calls.map((call: unknown[]) => {
     const [text, target, options] = call;
     const extra = (options as { extra?: string } | undefined)?.extra;
     const json = extra ? (parseJson(extra) as Record<string, unknown>) : null;
@@ -105,7 +89,7 @@ describe('the candidate’s resume page', () => {
     await post(view, 'flutter_start_chat');
     expect(stackNames()).toEqual(['/bSearchPage', '/bWorkerDetailPage', '/cConversationPage']);
     expect(launches(seen)).toHaveLength(1);
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(fakes.sent).toHaveBeenCalledTimes(1);
   });
 
   it('ignores channel messages while a start runs', async () => {
@@ -123,7 +107,7 @@ describe('the candidate’s resume page', () => {
 
   it('opens the chat even when the greeting cannot be sent', async () => {
     const { view } = await openResume();
-    sent.mockRejectedValue(new Error('not connected'));
+    fakes.sent.mockRejectedValue(new Error('not connected'));
     await post(view, 'flutter_start_chat');
     await waitFor(() => expect(appNavigator.top?.argument).toEqual({ conversationType: 1, targetId: CANDIDATE }));
   });
@@ -135,7 +119,7 @@ describe('the candidate’s resume page', () => {
     );
     await post(view, 'flutter_start_chat');
     expect(await screen.findByText('只能就自己负责的职位发起沟通')).toBeTruthy();
-    expect(sent).not.toHaveBeenCalled();
+    expect(fakes.sent).not.toHaveBeenCalled();
     expect(UserInfoDataSource.getUserInfo(CANDIDATE)).toBeNull();
     expect(appNavigator.top?.name).toBe('/bWorkerDetailPage');
     await post(view, 'flutter_invite_Deliver');
@@ -149,7 +133,7 @@ describe('the candidate’s resume page', () => {
     await waitFor(() => expect(appNavigator.top?.argument).toEqual({ conversationType: 1, targetId: CANDIDATE }));
     expect(launches(seen)).toEqual([{ m_id: CANDIDATE, hr_id: HR, job_id: JOB, type: '2' }]);
     expect(sends()).toEqual([['邀请您投递简历，招聘者将获得您的联系方式。', CANDIDATE, 2, '确认投递']]);
-    const extra = parseJson((sent.mock.calls[0][2] as { extra: string }).extra) as Record<string, unknown>;
+    const extra = parseJson((fakes.sent.mock.calls[0][2] as { extra: string }).extra) as Record<string, unknown>;
     expect(Object.keys(extra)).toHaveLength(14);
   });
 
@@ -162,7 +146,7 @@ describe('the candidate’s resume page', () => {
     const { seen, view } = await openResume();
     await post(view, 'flutter_invite_upload_resume', message);
     expect(launches(seen)).toEqual([]);
-    expect(sent).not.toHaveBeenCalled();
+    expect(fakes.sent).not.toHaveBeenCalled();
     expect(appNavigator.top?.name).toBe('/bWorkerDetailPage');
   });
 

@@ -3,7 +3,7 @@ import { asset } from '../app/assets';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
 import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { PagedRefreshList, type RowImage, useRowImages } from '../controls/PagedRefreshList';
+import { ListEmpty, PagedRefreshList, type RowImage, useRowImages } from '../controls/PagedRefreshList';
 import { type Pages, usePages } from '../controls/pagedList';
 import type { RefreshListHandle } from '../controls/RefreshList';
 import { useOneAtATime } from '../controls/SelectionRequests';
@@ -91,20 +91,7 @@ export const WorkerRow = memo(function WorkerRow({
 
 /** The empty list: the face above the text in the talent search's tabs, the text alone in the keyword search. */
 export function workersEmptyWidget({ picture }: { picture: boolean }): ReactNode {
-  return (
-    <div className="worker-list-empty" role="status">
-      {picture ? (
-        <img
-          className="worker-list-empty-face"
-          src={asset('assets/images/common/common_dissatisfied_@3x.png')}
-          alt=""
-          width={50}
-          height={50}
-        />
-      ) : null}
-      <p style={{ color: picture ? 'var(--app-disabled-text)' : 'var(--app-minor-text)' }}>{NO_WORKERS_TEXT}</p>
-    </div>
-  );
+  return <ListEmpty text={NO_WORKERS_TEXT} face={picture ? 50 : null} />;
 }
 
 /** The windowed pull-to-refresh list of candidate pages; a row opens the resume for the posting `cJobId`. */

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ColorManager, ColorValues } from '../app/ColorManager';
 import { appNavigator } from '../app/navigator';
-import { CommonAppBar, commonAppBarLeadingWhite, commonSeparator } from '../controls/appBar';
+import { commonSeparator } from '../controls/appBar';
 import { DropDownButtonWidget } from '../controls/CommonButton';
 import type { RefreshListHandle } from '../controls/RefreshList';
-import { SearchField } from '../controls/SearchField';
+import { SearchAppBar } from '../controls/SearchAppBar';
 import type { SelectCityArguments } from '../controls/SelectCityPage';
 import { type Int, intValue } from '../model/json';
 import { emptyWidget, JobRefreshList, useJobPages } from './jobRows';
@@ -47,7 +47,7 @@ export function CSearchJobPage({ arguments: jobCategory }: { arguments?: Int }) 
   };
 
   const titleWidget = (): ReactNode => (
-    <SearchField
+    <SearchAppBar
       label="搜索职位或公司"
       placeholder="请输入职位或公司"
       value={text}
@@ -78,13 +78,8 @@ export function CSearchJobPage({ arguments: jobCategory }: { arguments?: Int }) 
 
   return (
     <>
-      <CommonAppBar
-        backgroundColor="var(--app-primary)"
-        centerTitle={false}
-        leading={commonAppBarLeadingWhite()}
-        title={titleWidget()}
-      />
-      <div className="c-search-job-page">
+      {titleWidget()}
+      <div className="search-results-page">
         {topWidget()}
         {commonSeparator()}
         {listWidget()}

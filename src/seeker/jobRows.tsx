@@ -3,7 +3,7 @@ import { asset } from '../app/assets';
 import { optionLabel } from '../app/DataManager';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { PagedRefreshList, type RowImage, useRowImages } from '../controls/PagedRefreshList';
+import { ListEmpty, PagedRefreshList, type RowImage, useRowImages } from '../controls/PagedRefreshList';
 import { type Pages, usePages } from '../controls/pagedList';
 import type { RefreshListHandle } from '../controls/RefreshList';
 import { listFromJson } from '../model/convert';
@@ -131,14 +131,7 @@ export const JobRow = memo(function JobRow({
 
 /** The empty list: a picture when asked for, and the text. */
 export function emptyWidget({ picture = true }: { picture?: boolean } = {}): ReactNode {
-  return (
-    <div className="job-list-empty" role="status">
-      {picture ? (
-        <img src={asset('assets/images/common/common_dissatisfied_@3x.png')} alt="" width={120} height={120} />
-      ) : null}
-      <p style={{ color: picture ? 'var(--app-disabled-text)' : 'var(--app-minor-text)' }}>{NO_JOBS_TEXT}</p>
-    </div>
-  );
+  return <ListEmpty text={NO_JOBS_TEXT} face={picture ? 120 : null} />;
 }
 
 const readJobs = (rows: JsonValue[]) => listFromJson(CJobEntity, rows);

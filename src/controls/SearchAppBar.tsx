@@ -1,11 +1,12 @@
 import { asset } from '../app/assets';
+import { CommonAppBar, commonAppBarLeadingWhite } from './appBar';
 import './controls.css';
 
 /**
- * The white search field of a title bar: the magnifier and the text, sent by the keyboard's search key. It takes
- * the focus when its page opens.
+ * The title bar of a keyword search: the white back arrow and a white search field, the magnifier and the text,
+ * sent by the keyboard's search key. The field takes the focus when its page opens.
  */
-export function SearchField({
+export function SearchAppBar({
   label,
   placeholder,
   value,
@@ -18,7 +19,7 @@ export function SearchField({
   onChange: (text: string) => void;
   onSearch: () => void;
 }) {
-  return (
+  const field = (
     <div className="search-field">
       <img
         className="search-field-icon"
@@ -45,5 +46,13 @@ export function SearchField({
         />
       </form>
     </div>
+  );
+  return (
+    <CommonAppBar
+      backgroundColor="var(--app-primary)"
+      centerTitle={false}
+      leading={commonAppBarLeadingWhite()}
+      title={field}
+    />
   );
 }
