@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { type CandidateQuery, type CandidateRow, candidateList, ResumeData } from '../devserver/api/resumes';
 import { loadSeed, type Member } from '../devserver/state';
-import { bubble, chatStoreOpen, connectChat } from './chat';
-import { expect, member, members, type Service, test, waitForRequests } from './fixtures';
+import { bubble, chatStoreOpen, openChatTab } from './chat';
+import { expect, member, members, type Service, test, tourSeen, waitForRequests } from './fixtures';
 import { pageOf } from './forms';
 import { lastRowIndex, pullUpOnce } from './lists';
-import { openRoute } from './open';
 import { touredRecruiterPrefs } from './recruiter';
 
 /** 赵主任 of 蓉城第一人民医院, whose published postings are the talent search's tabs. */
@@ -316,9 +315,8 @@ test('“立即沟通” twice starts one talk with one greeting; the candidate 
 
   // The candidate, on a phone of their own, finds the chat in 聊天 and delivers the resume.
   await secondPhone.signIn(seeker);
-  await secondPhone.page.goto('/app/');
-  await connectChat(secondPhone.page);
-  await openRoute(secondPhone.page, '/cChatPage');
+  await secondPhone.seedPrefs(tourSeen('c'));
+  await openChatTab(secondPhone.page, '/cChatPage');
   await secondPhone.page.locator('.conversation-row', { hasText: director.nickname }).click();
   await expect(bubble(secondPhone.page, '您好，请问还在找工作么？')).toBeVisible();
 
