@@ -24,4 +24,8 @@ export const employerRoutes: RouteBindings = {
   '/bAboutPage': () => import('./BAboutPage').then((m) => m.BAboutPage),
   '/bEditNamePage': () => import('./BEditNamePage').then((m) => m.BEditNamePage),
   '/bEditWeiXinNumberPage': () => import('./BEditWeiXinNumberPage').then((m) => m.BEditWeiXinNumberPage),
+  // The recruiter card and its e-mail and job-title editors.
+  '/bCorvoPassportPage': () => import('./BCorvoPassportPage').then((m) => m.BCorvoPassportPage),
+  '/bEditEmailPage': () => import('./BEditEmailPage').then((m) => m.BEditEmailPage),
+  '/bMyPositionPage': () => import('./BMyPositionPage').then((m) => m.BMyPositionPage),
 };
