@@ -64,22 +64,22 @@ test('the home: a tab per expectation and its city; a city and 5-10K show their 
   seedPrefs,
 }) => {
   await openAsSeeker({ page, signIn, seedPrefs }, nurse);
-  const tabs = home(page).locator('.c-search-tab');
+  const tabs = home(page).locator('.search-tab');
   await expect(tabs).toHaveText(expectations.map((e) => e.class_name as string));
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(
     home(page)
-      .locator('.c-search-bar')
+      .locator('.search-bar')
       .getByRole('button', { name: expectations[0].q_city as string }),
   ).toBeVisible();
   await expect(visibleList(page).locator('.job-row').first()).toBeVisible();
 
   await home(page)
-    .locator('.c-search-bar')
+    .locator('.search-bar')
     .getByRole('button', { name: expectations[0].q_city as string })
     .click();
   await pageOf(page, '/selectCityPage').getByText('杭州', { exact: true }).first().click();
-  await home(page).locator('.c-search-bar').getByRole('button', { name: '筛选' }).click();
+  await home(page).locator('.search-bar').getByRole('button', { name: '筛选' }).click();
   await pageOf(page, '/cScreenPage').getByRole('button', { name: '5-10K' }).click();
   await pageOf(page, '/cScreenPage').getByRole('button', { name: '确定' }).click();
   await expect
@@ -92,7 +92,7 @@ test('the home: a tab per expectation and its city; a city and 5-10K show their 
   const [lastRowBottom, endTop] = await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     const rows = el.querySelectorAll('.job-row');
-    const end = el.querySelector('.job-list-end');
+    const end = el.querySelector('.paged-list-end');
     return [rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0, end?.getBoundingClientRect().top ?? 0];
   });
   expect(lastRowBottom).toBeLessThanOrEqual(endTop + 0.5);

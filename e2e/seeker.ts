@@ -11,7 +11,7 @@ const companies = new Map(seed.companies.map((c) => [c.id, c]));
 export const seekerShell = (page: Page) => pageOf(page, '/cTabBarPage');
 /** The job list of the home's expectation tab on screen. */
 export const visibleJobList = (page: Page) =>
-  seekerShell(page).locator('.c-search-pager-page[aria-hidden="false"] .refresh-list');
+  seekerShell(page).locator('.swipe-pager-page[aria-hidden="false"] .refresh-list');
 
 /**
  * Opens the app as a job seeker whom the sign-in pages left signed in and who has seen the tab shell's tour
