@@ -84,6 +84,7 @@ export function BCompanyEditAlbumPage({ arguments: args }: { arguments?: Company
                 width="100%"
                 height="100%"
                 round={8}
+                style={{ display: 'block' }}
                 alt="公司照片"
                 placeholder={<GreySquare radius={8} />}
               />
