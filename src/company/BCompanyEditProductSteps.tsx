@@ -178,7 +178,7 @@ export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: Pr
         <div className="product-url-row">
           <span className="product-url-scheme">{start.scheme}</span>
           <input
-            className="product-url-field"
+            className="bare-input product-url-field"
             aria-label="产品网址"
             placeholder="输入网址"
             inputMode="url"

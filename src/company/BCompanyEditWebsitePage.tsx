@@ -47,7 +47,7 @@ export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: Compa
         <div className="company-website-row">
           <span className="company-website-scheme">{opened.scheme}</span>
           <input
-            className="company-website-field"
+            className="bare-input company-website-field"
             aria-label="公司官网"
             placeholder="输入网址"
             inputMode="url"
