@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { ToastManager } from '../app/ToastManager';
-import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
+import { commonSeparator } from '../controls/appBar';
 import { useControllerText, useTextController } from '../controls/TextController';
 import { joinWebAddress, splitWebAddress } from '../platform/webAddress';
+import { CompanyEditorFrame } from './CompanyEditorFrame';
 import { useCompanyBasicSave } from './companyEditor';
-import { type CompanyArguments, EditorHeading, useEditedCompany } from './companyEditors';
-import './companyProfile.css';
+import { type CompanyArguments, useEditedCompany } from './companyEditors';
 
 /**
  * The company's website: the stored scheme stands in its box, the rest in the field. "完成" stores the
@@ -36,32 +36,28 @@ export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: Compa
   };
 
   return (
-    <div className="company-editor-page">
-      <CommonAppBar
-        leading={commonAppBarLeading()}
-        right={commonAppBarRight(onFinish, '完成')}
-        style={{ boxShadow: 'none' }}
-      />
-      <div className="company-editor-body">
-        <EditorHeading title="添加公司官方网站" line="您可以添加内容链接，求职者可以通过公司主页进行查看" />
-        <div className="company-website-row">
-          <span className="company-website-scheme">{opened.scheme}</span>
-          <input
-            className="company-website-field"
-            aria-label="公司官网"
-            placeholder="输入网址"
-            inputMode="url"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
-            value={text}
-            onChange={(event) => {
-              controller.text = event.target.value;
-            }}
-          />
-        </div>
-        {commonSeparator()}
+    <CompanyEditorFrame
+      title="添加公司官方网站"
+      line="您可以添加内容链接，求职者可以通过公司主页进行查看"
+      onFinish={onFinish}
+    >
+      <div className="company-website-row">
+        <span className="company-website-scheme">{opened.scheme}</span>
+        <input
+          className="company-website-field"
+          aria-label="公司官网"
+          placeholder="输入网址"
+          inputMode="url"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={text}
+          onChange={(event) => {
+            controller.text = event.target.value;
+          }}
+        />
       </div>
-    </div>
+      {commonSeparator()}
+    </CompanyEditorFrame>
   );
 }
