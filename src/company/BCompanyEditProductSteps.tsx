@@ -4,11 +4,10 @@ import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { MultiLineInputPage } from '../controls/MultiLineInputPage';
-import { useControllerText, useTextController } from '../controls/TextController';
 import { CompanyCompanyProduct } from '../model/company';
 import { asEntity } from '../model/convert';
-import { joinWebAddress, splitWebAddress } from '../platform/webAddress';
 import { EditorHeading, PictureStep, useChainSave } from './companyEditors';
+import { useWebAddress, WebAddressField } from './WebAddressField';
 
 /** The chain's argument: the company, the record it edits, from the logo step on the logo. */
 interface ProductChainArguments {
@@ -140,13 +139,11 @@ export function BCompanyEditProductFeaturePage({ arguments: args }: { arguments?
  */
 export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: ProductChainArguments }): ReactNode {
   const [record] = useState(() => recordOf(args));
-  const [start] = useState(() => splitWebAddress(record.address));
-  const address = useTextController(start.rest);
-  const text = useControllerText(address);
+  const address = useWebAddress(record.address);
   const saveChain = useChainSave();
 
   const onFinish = () => {
-    const joined = joinWebAddress(start.scheme, address.text, record.address);
+    const joined = address.join();
     if (!joined.ok) {
       ToastManager.showToast(joined.message);
       return;
@@ -175,20 +172,7 @@ export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: Pr
           title="输入产品的网站"
           line="选择添加公司官方网站，求职者将在查看您的公司详情页时，非常方便的跳往查看"
         />
-        <div className="product-url-row">
-          <span className="product-url-scheme">{start.scheme}</span>
-          <input
-            className="product-url-field"
-            aria-label="产品网址"
-            placeholder="输入网址"
-            inputMode="url"
-            autoCapitalize="off"
-            value={text}
-            onChange={(event) => {
-              address.text = event.target.value;
-            }}
-          />
-        </div>
+        <WebAddressField address={address} label="产品网址" look="product-url" />
         <div className="product-url-line">{commonSeparator()}</div>
         <div className="section-step-button">
           <CommonButton onPressed={onFinish} title="完成" />

@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { ToastManager } from '../app/ToastManager';
 import { commonSeparator } from '../controls/appBar';
-import { useControllerText, useTextController } from '../controls/TextController';
-import { joinWebAddress, splitWebAddress } from '../platform/webAddress';
 import { CompanyEditorFrame } from './CompanyEditorFrame';
 import { useCompanyBasicSave } from './companyEditor';
 import { type CompanyArguments, useEditedCompany } from './companyEditors';
+import { useWebAddress, WebAddressField } from './WebAddressField';
 
 /**
  * The company's website: the stored scheme stands in its box, the rest in the field. "完成" stores the
@@ -17,13 +15,11 @@ import { type CompanyArguments, useEditedCompany } from './companyEditors';
 export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: CompanyArguments }) {
   const { route } = useRoute();
   const company = useEditedCompany(args);
-  const [opened] = useState(() => splitWebAddress(company?.website));
-  const controller = useTextController(opened.rest);
-  const text = useControllerText(controller);
+  const address = useWebAddress(company?.website);
   const saveBaseInfo = useCompanyBasicSave(company);
 
   const onFinish = () => {
-    const joined = joinWebAddress(opened.scheme, controller.text, company?.website);
+    const joined = address.join();
     if (!joined.ok) {
       ToastManager.showToast(joined.message);
       return;
@@ -41,22 +37,7 @@ export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: Compa
       line="您可以添加内容链接，求职者可以通过公司主页进行查看"
       onFinish={onFinish}
     >
-      <div className="company-website-row">
-        <span className="company-website-scheme">{opened.scheme}</span>
-        <input
-          className="company-website-field"
-          aria-label="公司官网"
-          placeholder="输入网址"
-          inputMode="url"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-          }}
-        />
-      </div>
+      <WebAddressField address={address} label="公司官网" look="company-website" />
       {commonSeparator()}
     </CompanyEditorFrame>
   );
