@@ -1,12 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { appNavigator } from '../app/navigator';
 import { ToastManager } from '../app/ToastManager';
-import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
-import { CommonButton } from '../controls/CommonButton';
+import { commonSeparator } from '../controls/appBar';
 import { MultiLineInputPage } from '../controls/MultiLineInputPage';
 import { CompanyCompanyProduct } from '../model/company';
 import { asEntity } from '../model/convert';
-import { EditorHeading, PictureStep, useChainSave } from './companyEditors';
+import { ChainStep, PictureStep, useChainSave } from './companyEditors';
 import { useWebAddress, WebAddressField } from './WebAddressField';
 
 /** The chain's argument: the company, the record it edits, from the logo step on the logo. */
@@ -165,19 +164,14 @@ export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: Pr
   };
 
   return (
-    <>
-      <CommonAppBar leading={commonAppBarLeading()} right={commonAppBarRight(onFinish, '完成')} />
-      <div className="section-page section-step">
-        <EditorHeading
-          title="输入产品的网站"
-          line="选择添加公司官方网站，求职者将在查看您的公司详情页时，非常方便的跳往查看"
-        />
-        <WebAddressField address={address} label="产品网址" look="product-url" />
-        <div className="product-url-line">{commonSeparator()}</div>
-        <div className="section-step-button">
-          <CommonButton onPressed={onFinish} title="完成" />
-        </div>
-      </div>
-    </>
+    <ChainStep
+      title="输入产品的网站"
+      line="选择添加公司官方网站，求职者将在查看您的公司详情页时，非常方便的跳往查看"
+      action="完成"
+      onAction={onFinish}
+    >
+      <WebAddressField address={address} label="产品网址" look="product-url" />
+      <div className="product-url-line">{commonSeparator()}</div>
+    </ChainStep>
   );
 }
