@@ -142,11 +142,8 @@ export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: Pr
   const saveChain = useChainSave();
 
   const onFinish = () => {
-    const joined = address.join();
-    if (!joined.ok) {
-      ToastManager.showToast(joined.message);
-      return;
-    }
+    const joined = address.typed();
+    if (joined === null) return;
     record.address = joined.value;
     saveChain(
       { add: 'api/apidata/add_company_product', save: 'api/apidata/save_company_product' },

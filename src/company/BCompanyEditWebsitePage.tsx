@@ -1,6 +1,5 @@
 import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
-import { ToastManager } from '../app/ToastManager';
 import { commonSeparator } from '../controls/appBar';
 import { CompanyEditorFrame } from './CompanyEditorFrame';
 import { useCompanyBasicSave } from './companyEditor';
@@ -19,11 +18,8 @@ export function BCompanyEditWebsitePage({ arguments: args }: { arguments?: Compa
   const saveBaseInfo = useCompanyBasicSave(company);
 
   const onFinish = () => {
-    const joined = address.join();
-    if (!joined.ok) {
-      ToastManager.showToast(joined.message);
-      return;
-    }
+    const joined = address.typed();
+    if (joined === null) return;
     if (joined.unchanged) {
       appNavigator.remove(route);
       return;

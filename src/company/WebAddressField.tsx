@@ -1,12 +1,16 @@
 import { type ReactNode, useState } from 'react';
+import { ToastManager } from '../app/ToastManager';
 import { type TextController, useControllerText, useTextController } from '../controls/TextController';
 import { joinWebAddress, splitWebAddress, type WebScheme } from '../platform/webAddress';
 
 export interface WebAddress {
   scheme: WebScheme;
   controller: TextController;
-  /** The address to store from what is typed now, checked against the one stored when the editor opened. */
-  join: () => ReturnType<typeof joinWebAddress>;
+  /**
+   * The address to store from what is typed now, `unchanged` when it is the one stored when the editor
+   * opened; null, with the refusal shown, when it is no web address.
+   */
+  typed: () => { value: string; unchanged: boolean } | null;
 }
 
 /** A web address being edited: the stored address's scheme stands in its box, the rest in the field. */
@@ -16,7 +20,12 @@ export function useWebAddress(stored: string | null | undefined): WebAddress {
   return {
     scheme: opened.scheme,
     controller,
-    join: () => joinWebAddress(opened.scheme, controller.text, opened.stored),
+    typed: () => {
+      const joined = joinWebAddress(opened.scheme, controller.text, opened.stored);
+      if (joined.ok) return joined;
+      ToastManager.showToast(joined.message);
+      return null;
+    },
   };
 }
 
