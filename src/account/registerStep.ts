@@ -43,6 +43,13 @@ export const B_REGISTER_ROUTES: readonly string[] = [
   '/bTabBarPage',
 ];
 
+const REGISTER_STEP = 'api/apidata/register_step';
+
+/** Asks for the registration step while the app starts, ahead of `jumpRegisterStep`, which then takes the reply. */
+export function sendRegisterStepEarly(): void {
+  void HttpManager.sendEarly(REGISTER_STEP, {});
+}
+
 /** Where the router went: a page was opened, or nothing could be (the caller may offer to try again). */
 export type RegisterStepOutcome = 'opened' | 'failed';
 
@@ -81,7 +88,7 @@ export async function jumpRegisterStep({ onFailure }: JumpRegisterStepOptions = 
     return 'opened';
   }
   let why = SERVICE_UNAVAILABLE_TEXT;
-  const data = await HttpManager.post({}, null, 'api/apidata/register_step', {
+  const data = await HttpManager.post({}, null, REGISTER_STEP, {
     showLoading: false,
     failure: (message) => {
       if (message?.trim()) why = message;

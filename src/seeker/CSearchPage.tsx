@@ -13,10 +13,10 @@ import type { SelectJobKeyWordArguments } from '../controls/SelectJobKeyWordPage
 import { listFromJson } from '../model/convert';
 import type { KeyWordEntity } from '../model/job';
 import { WantJobEntity } from '../model/resume';
-import { type CJobListInputs, CJobListPage } from './CJobListPage';
+import { CJobListPage } from './CJobListPage';
+import { type CJobListInputs, QW_JOB_LIST } from './homeRequests';
 import './jobs.css';
 
-const QW_JOB_LIST = 'api/apidata/qw_job_list';
 export const NO_EXPECTATION_TEXT = '还没有求职期望，点右上角“+”添加';
 const SORTS = ['推荐', '最新'] as const;
 const CHIP_HEIGHT = 26;
