@@ -6,10 +6,12 @@ import { buildDevApp } from '../devserver/buildApp';
 import { createServer, PROJECT_DIR } from '../devserver/server';
 import { loadSeed } from '../devserver/state';
 import { chromiumPath, PHONE } from '../e2e/chromium';
+import { benchCandidateScroll } from './candidates';
 import { benchChatOpening } from './chat';
 import { benchDecode, type DecodeCase } from './decode';
 import { floorApi } from './floorApi';
-import { benchJobScroll, type ScrollSample, seekerFirstScreenChunks, seekerPrefs } from './seekerJobs';
+import type { ScrollResult, ScrollSample } from './listScroll';
+import { benchJobScroll, seekerFirstScreenChunks, seekerPrefs } from './seekerJobs';
 
 /**
  * `npm run bench`: the app's cold start against a floor page (bare React + antd-mobile, same build, same
@@ -236,19 +238,23 @@ function printSeekerFirstScreen(fetched: Sample[]): void {
 
 const TARGET_LONGEST_FRAME_MS = 50;
 
-function printScroll({ app, floor, rows }: { app: ScrollSample[]; floor: ScrollSample[]; rows: number }): void {
+/** The rows a windowed list may hold in the DOM: the screen's and a margin, far below the list's length. */
+const TARGET_DOM_ROWS = 60;
+
+function printScroll(what: string, listLabel: string, { app, floor, rows }: ScrollResult): void {
   const longest = (xs: ScrollSample[]) => median(xs.map((x) => x.longest));
   const over = (xs: ScrollSample[]) => median(xs.map((x) => x.over50));
+  const inDom = (xs: ScrollSample[]) => (xs[0]?.domRows === undefined ? rows : median(xs.map((x) => x.domRows ?? 0)));
   const line = (label: string, xs: ScrollSample[], target: string) =>
     console.log(
       `  ${pad(label, 28)}${pad(`${longest(xs).toFixed(0)} ms (${spread(xs.map((x) => x.longest))})`, 24)}` +
-        `${pad(`${over(xs)} / ${median(xs.map((x) => x.frames))} 帧`, 24)}${target}`,
+        `${pad(`${over(xs)} / ${median(xs.map((x) => x.frames))} 帧`, 24)}${pad(String(inDom(xs)), 14)}${target}`,
     );
-  console.log(`\n滚动 ${rows} 行职位（十页；手指滑动；CPU ×4；${app.length} 次交替）`);
-  console.log(`  ${pad('', 28)}${pad('最长动画帧', 24)}${pad('超过 50 ms 的帧', 24)}目标`);
+  console.log(`\n滚动 ${rows} 行${what}（十页；手指滑动；CPU ×4；${app.length} 次交替）`);
+  console.log(`  ${pad('', 28)}${pad('最长动画帧', 24)}${pad('超过 50 ms 的帧', 24)}${pad('DOM 中的行', 14)}目标`);
   line(`基准页（${rows} 行全画）`, floor, '');
-  const ok = longest(app) <= TARGET_LONGEST_FRAME_MS && over(app) === 0;
-  line('求职者首页列表', app, `≤ ${TARGET_LONGEST_FRAME_MS} ms，0 帧超过  ${verdict(ok)}`);
+  const ok = longest(app) <= TARGET_LONGEST_FRAME_MS && over(app) === 0 && inDom(app) < TARGET_DOM_ROWS;
+  line(listLabel, app, `≤ ${TARGET_LONGEST_FRAME_MS} ms，0 帧超过，DOM 中少于 ${TARGET_DOM_ROWS} 行  ${verdict(ok)}`);
 }
 
 async function decodingInChromium(browser: Browser, origin: string): Promise<DecodeCase[]> {
@@ -308,7 +314,15 @@ try {
       },
     ],
     ['chat', chatOpening],
-    ['scroll', async () => printScroll(await benchJobScroll(browser, server.url, Math.min(RUNS, 3)))],
+    [
+      'scroll',
+      async () => printScroll('职位', '求职者首页列表', await benchJobScroll(browser, server.url, Math.min(RUNS, 3))),
+    ],
+    [
+      'candidates',
+      async () =>
+        printScroll('人才', '搜人才第一个职位', await benchCandidateScroll(browser, server.url, Math.min(RUNS, 3))),
+    ],
   ] as const) {
     try {
       await part();

@@ -60,6 +60,9 @@ export interface Member {
   wx_nickname: string | null;
   /** The WeChat id the member shows in chats ("微信号"), null until one is given. */
   wx_user: string | null;
+  /** The recruiter card: which name shows (1 the nickname, 2 the user name) and the job-title changes made. */
+  name_type?: number | null;
+  update_num?: number;
 }
 
 /** Fields a fixture or a new member may leave out. */
@@ -69,6 +72,8 @@ const MEMBER_DEFAULTS: Partial<Member> = {
   company_id: null,
   email: null,
   wx_user: null,
+  name_type: null,
+  update_num: 0,
 };
 
 const MEMBER_FIELDS: FieldTable = {
@@ -89,6 +94,8 @@ const MEMBER_FIELDS: FieldTable = {
   openid: 'text?',
   wx_nickname: 'text?',
   wx_user: 'text?',
+  name_type: 'int?',
+  update_num: 'int',
 };
 
 /** The newest published app version, as "api/apidata/version" answers it. */

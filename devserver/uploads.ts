@@ -31,6 +31,8 @@ export function sniffType(data: Buffer): { kind: UploadKind; type: string } | nu
 /** What one kind of upload may be, with the refusals in the words the user sees. */
 export interface UploadRule {
   kind: UploadKind;
+  /** The types taken, by the bytes' own type ("image/jpeg" …); any of the kind when absent. */
+  types?: readonly string[];
   maxBytes: number;
   missing: string;
   tooLarge: string;
@@ -67,7 +69,9 @@ export class UploadStore {
     if (!data || data.length === 0) return { ok: false, message: rule.missing };
     if (data.length > rule.maxBytes) return { ok: false, message: rule.tooLarge };
     const sniffed = sniffType(data);
-    if (!sniffed || sniffed.kind !== rule.kind) return { ok: false, message: rule.wrongType };
+    if (!sniffed || sniffed.kind !== rule.kind || (rule.types && !rule.types.includes(sniffed.type))) {
+      return { ok: false, message: rule.wrongType };
+    }
     const id = randomBytes(16).toString('hex');
     this.files.set(id, { type: sniffed.type, data });
     return { ok: true, path: `${UPLOADS_PREFIX}${id}`, type: sniffed.type };

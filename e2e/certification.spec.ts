@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import { expect, member, type Service, test, tourSeen, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
 import { exifPortrait } from './portrait';
 import {
@@ -14,6 +14,7 @@ import {
   touredRecruiterPrefs,
   turn,
 } from './recruiter';
+import { seekerShell } from './seeker';
 
 /** 孙浩 of 仁心口腔门诊部, at the licence step, his licence sent back by the reviewer. */
 const sun = member('20002');
@@ -54,10 +55,7 @@ const photo = async (page: Page, name = 'IMG_3310.jpg') => ({
   buffer: await exifPortrait(page),
 });
 
-/**
- * Records every replacement of the whole stack: the tab shells the chain ends in are built by another part
- * of the app, and until then the navigator opens nothing for their names.
- */
+/** Records every replacement of the whole stack, by the route it leaves alone. */
 async function recordStackResets(page: Page) {
   await page.evaluate(() => {
     type Nav = { pushNamedAndRemoveUntil: (name: string, keep?: unknown, argument?: unknown) => Promise<unknown> };
@@ -157,8 +155,10 @@ test('the proof step: the chooser alone, the template, a business card, the real
   page,
   service,
   signIn,
+  seedPrefs,
 }) => {
   await signIn(li);
+  await seedPrefs(tourSeen('b'));
   await page.goto('/app/');
   const chooser = pageOf(page, '/jobCertificationPage');
   await expect(chooser.getByText('职务认证', { exact: true })).toBeVisible();
@@ -201,7 +201,9 @@ test('the proof step: the chooser alone, the template, a business card, the real
   await expect.poll(() => realNameOnFile(service, li.member_id)).toBe(true);
   await recordStackResets(page);
   await consent(page);
-  await expect.poll(() => stackResets(page)).toEqual([{ name: '/bTabBarPage', clearsStack: true }]);
+  await expect(shell(page).getByRole('tab', { name: '职位' })).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect(await stackResets(page)).toEqual([{ name: '/bTabBarPage', clearsStack: true }]);
   expect((await stateOf(service, li.member_id)).zp_re_type).toBe(5);
 });
 
@@ -209,9 +211,11 @@ test('a job seeker at the real-name step: the form alone, the agreement and back
   page,
   service,
   signIn,
+  seedPrefs,
 }) => {
   await service.patchState({ members: [{ member_id: jiayi.member_id, qz_re_type: 4 }] });
   await signIn(jiayi);
+  await seedPrefs(tourSeen('c'));
   await page.goto('/app/');
   const form = pageOf(page, '/realNameAuthenticationPage');
   await expect(form.getByText('实名认证', { exact: true })).toBeVisible();
@@ -232,7 +236,9 @@ test('a job seeker at the real-name step: the form alone, the agreement and back
 
   await recordStackResets(page);
   await screen.getByRole('button', { name: '同意授权，并继续' }).click();
-  await expect.poll(() => stackResets(page)).toEqual([{ name: '/cTabBarPage', clearsStack: true }]);
+  await expect(seekerShell(page).getByRole('tab', { name: '搜职位' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect(await stackResets(page)).toEqual([{ name: '/cTabBarPage', clearsStack: true }]);
   expect((await stateOf(service, jiayi.member_id)).qz_re_type).toBe(5);
 });
 

@@ -18,6 +18,15 @@ export async function connectChat(page: Page): Promise<void> {
   await chatStoreOpen(page);
 }
 
+/** Opens a chat tab from its tab shell by its tab, which starts the chat. */
+export async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promise<void> {
+  await page.goto('/app/');
+  const shell = tab === '/cChatPage' ? '/cTabBarPage' : '/bTabBarPage';
+  await page.locator(`.nav-page[data-route="${shell}"]`).getByRole('tab', { name: '聊天' }).click();
+  await chatStoreOpen(page);
+  await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
+}
+
 /** Waits until the chat that a tab shell started has opened the member's store. */
 export async function chatStoreOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => 'imClient' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));

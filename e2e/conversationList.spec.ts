@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { bubble, chatStoreOpen, send } from './chat';
+import { bubble, openChatTab, send } from './chat';
 import { expect, member, test, tourSeen, waitForRequests } from './fixtures';
 import { openRoute } from './open';
 import { touredRecruiterPrefs } from './recruiter';
 
 const nurse = member('10001');
 const director = member('20001');
-
-/** Opens a chat tab from its tab shell, which starts the chat. */
-async function openChatTab(page: Page, tab: '/cChatPage' | '/bChatPage'): Promise<void> {
-  await page.goto('/app/');
-  const shell = tab === '/cChatPage' ? '/cTabBarPage' : '/bTabBarPage';
-  await page.locator(`.nav-page[data-route="${shell}"]`).getByRole('tab', { name: '聊天' }).click();
-  await chatStoreOpen(page);
-  await expect(page.getByRole('tab', { name: '职聊' })).toBeVisible();
-}
 
 const row = (page: Page, name: string) => page.locator('.conversation-row', { hasText: name });
 

@@ -150,12 +150,16 @@ test.describe('the company’s pages', () => {
       ['规模', '10000人以上'],
       ['性质', '事业单位'],
       ['官网', company.website ?? ''],
-      ['工作时间', `${company.work_time} · 排版轮休 · 偶尔加班`],
+      ['工作时间', company.work_time ?? ''],
+      ['休息', '排班轮休'],
+      ['加班', '偶尔加班'],
     ]) {
       await expect(frame.locator('.param', { hasText: label })).toContainText(value);
     }
     for (const w of company.company_welfare) await expect(frame.getByText(w.name, { exact: true })).toBeVisible();
     await expect(frame.getByText(company.profile ?? '')).toBeVisible();
+    for (const p of company.company_product)
+      await expect(frame.getByText(p.product_name, { exact: true })).toBeVisible();
     await frame.getByRole('button', { name: /在招职位/ }).click();
     await frame.getByRole('button', { name: /公司高管/ }).click();
     await frame.getByRole('button', { name: /公司相册/ }).click();

@@ -2,9 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { type JobQuery, jobList, type Posting } from '../devserver/api/jobs';
 import { loadSeed } from '../devserver/state';
 import { connectChat } from './chat';
-import { expect, member, type PrefSeed, type Service, test, tourSeen, waitForRequests } from './fixtures';
+import { expect, member, type Service, test, waitForRequests } from './fixtures';
 import { pageOf } from './forms';
 import { pullUpOnce } from './lists';
+import {
+  expectationsOf,
+  firstListOf,
+  seekerShell as home,
+  openAsSeeker,
+  topPosting,
+  visibleJobList as visibleList,
+} from './seeker';
 
 const seed = loadSeed();
 const nurse = member('10001');
@@ -12,22 +20,8 @@ const companies = new Map(seed.companies.map((c) => [c.id, c]));
 /** The ids of the seed's postings that answer a query, in the list's order. */
 const expectedIds = (query: JobQuery, sortid: 1 | 2 = 1) =>
   jobList(seed.jobs, (id) => companies.get(id) ?? null, query, sortid).map((p) => String(p.id));
-const expectations = seed.resumes.intentions.filter((i) => i.member_id === nurse.member_id).sort((a, b) => a.id - b.id);
+const expectations = expectationsOf(nurse);
 const GREETING = '我可以去贵公司面试吗？';
-
-const home = (page: Page) => pageOf(page, '/cTabBarPage');
-/** The list of the expectation tab on screen. */
-const visibleList = (page: Page) => home(page).locator('.c-search-pager-page[aria-hidden="false"] .refresh-list');
-
-async function signedIn(
-  page: Page,
-  signIn: (m: typeof nurse) => Promise<void>,
-  seedPrefs: (p: PrefSeed) => Promise<void>,
-) {
-  await signIn(nurse);
-  await seedPrefs(tourSeen('c'));
-  await page.goto('/app/');
-}
 
 /** Pulls a list up past its end until it says there is no more. */
 async function pullToEnd(page: Page, list: Locator) {
@@ -69,23 +63,23 @@ test('the home: a tab per expectation and its city; a city and 5-10K show their 
   signIn,
   seedPrefs,
 }) => {
-  await signedIn(page, signIn, seedPrefs);
-  const tabs = home(page).locator('.c-search-tab');
+  await openAsSeeker({ page, signIn, seedPrefs }, nurse);
+  const tabs = home(page).locator('.search-tab');
   await expect(tabs).toHaveText(expectations.map((e) => e.class_name as string));
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(
     home(page)
-      .locator('.c-search-bar')
+      .locator('.search-bar')
       .getByRole('button', { name: expectations[0].q_city as string }),
   ).toBeVisible();
   await expect(visibleList(page).locator('.job-row').first()).toBeVisible();
 
   await home(page)
-    .locator('.c-search-bar')
+    .locator('.search-bar')
     .getByRole('button', { name: expectations[0].q_city as string })
     .click();
   await pageOf(page, '/selectCityPage').getByText('杭州', { exact: true }).first().click();
-  await home(page).locator('.c-search-bar').getByRole('button', { name: '筛选' }).click();
+  await home(page).locator('.search-bar').getByRole('button', { name: '筛选' }).click();
   await pageOf(page, '/cScreenPage').getByRole('button', { name: '5-10K' }).click();
   await pageOf(page, '/cScreenPage').getByRole('button', { name: '确定' }).click();
   await expect
@@ -98,7 +92,7 @@ test('the home: a tab per expectation and its city; a city and 5-10K show their 
   const [lastRowBottom, endTop] = await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     const rows = el.querySelectorAll('.job-row');
-    const end = el.querySelector('.job-list-end');
+    const end = el.querySelector('.paged-list-end');
     return [rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0, end?.getBoundingClientRect().top ?? 0];
   });
   expect(lastRowBottom).toBeLessThanOrEqual(endTop + 0.5);
@@ -132,7 +126,7 @@ test('the search: a company word, two cities, and the newer word winning over a 
   signIn,
   seedPrefs,
 }) => {
-  await signedIn(page, signIn, seedPrefs);
+  await openAsSeeker({ page, signIn, seedPrefs }, nurse);
   await home(page).getByRole('button', { name: '搜索职位' }).click();
   const search = pageOf(page, '/cSearchJobPage');
   const field = search.getByPlaceholder('请输入职位或公司');
@@ -179,18 +173,6 @@ test('the search: a company word, two cities, and the newer word winning over a 
     await expect(search.getByText('抱歉，暂时找不到您要的职位。', { exact: false })).toBeVisible();
 });
 
-/** Puts a posting at the top of the nurse's first list (推荐 sorts by score). */
-async function topPosting(service: Service, posting: Posting, fields: Partial<Posting> = {}) {
-  await service.patchState({ jobs: [{ id: posting.id, score: 5000, ...fields }] });
-}
-
-/** The published postings of the nurse's first expectation, in its list's order. */
-const firstList = () =>
-  jobList(seed.jobs, (id) => companies.get(id) ?? null, {
-    job_category: expectations[0].c_id as number,
-    city: [expectations[0].q_city as string],
-  });
-
 /** Opens the top row of the home's list and taps "立即沟通" twice in a row on its hosted page. */
 async function startChatTwice(page: Page) {
   await visibleList(page).locator('.job-row').first().click();
@@ -217,10 +199,10 @@ test('a posting’s page: "立即沟通" twice starts one private chat with one 
   seedPrefs,
   secondPhone,
 }) => {
-  const posting = firstList().find((p) => p.cooperation_member_id === '') as Posting;
+  const posting = firstListOf(nurse).find((p) => p.cooperation_member_id === '') as Posting;
   const recruiter = member(posting.hr_id);
   await topPosting(service, posting);
-  await signedIn(page, signIn, seedPrefs);
+  await openAsSeeker({ page, signIn, seedPrefs }, nurse);
   await startChatTwice(page);
   const [launch] = await waitForRequests(service, 'api/apidata/launch_talk', 1);
   expect(launch.fields).toMatchObject({
@@ -256,9 +238,9 @@ test('a posting with colleagues starts a group; the company block opens the comp
   signIn,
   seedPrefs,
 }) => {
-  const posting = firstList().find((p) => p.cooperation_member_id !== '') as Posting;
+  const posting = firstListOf(nurse).find((p) => p.cooperation_member_id !== '') as Posting;
   await topPosting(service, posting);
-  await signedIn(page, signIn, seedPrefs);
+  await openAsSeeker({ page, signIn, seedPrefs }, nurse);
   await startChatTwice(page);
   const [created] = await waitForRequests(service, 'api/apidate/group_create', 1);
   expect(created.fields.userId).toBe([nurse.member_id, posting.hr_id, posting.cooperation_member_id].join(','));

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 import { yearsSince } from '../devserver/api/chat';
 import { APP_VERSION } from '../devserver/state';
-import { expect, member, type PrefSeed, type Service, test, tourSeen, waitForRequests } from './fixtures';
+import { expect, member, type Service, test, waitForRequests } from './fixtures';
 import { confirmSheet, pageOf } from './forms';
 import { exifPortrait } from './portrait';
 import { qrTextOf, scanFromGallery } from './qr';
+import { openAsSeeker, seekerShell as shell } from './seeker';
 
 const nurse = member('10001');
 
-async function signedIn(
-  page: Page,
-  signIn: (m: typeof nurse) => Promise<void>,
-  seedPrefs: (prefs: PrefSeed) => Promise<void>,
-) {
-  await signIn(nurse);
-  await seedPrefs(tourSeen('c'));
-  await page.goto('/app/');
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-}
-
-const shell = (page: Page) => pageOf(page, '/cTabBarPage');
 /** The "我的" tab. */
 const mine = (page: Page) => shell(page).locator('[data-tab="/cMyPage"]');
 const card = (page: Page) => mine(page).getByRole('region', { name: '个人名片' });
@@ -36,7 +25,7 @@ test.describe('"我的"', () => {
     seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openMine(page);
     await expect(card(page).getByText(`${yearsSince(1435680000)}年·本科·${yearsSince(770400000)}岁`)).toBeVisible();
     await expect(card(page).getByText('本科·四川大学华西护理学院·护理学')).toBeVisible();
@@ -60,7 +49,7 @@ test.describe('"我的"', () => {
     signIn,
     seedPrefs,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openMine(page);
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -104,7 +93,7 @@ test.describe('settings', () => {
     seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openSettings(page);
     await settings(page).getByRole('button', { name: '简历隐藏' }).click();
     const privacy = pageOf(page, '/cHideResumePage');
@@ -142,7 +131,7 @@ test.describe('settings', () => {
     seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openSettings(page);
     await expect(settings(page).getByText('当前为求职者')).toBeVisible();
     await settings(page).getByRole('button', { name: '切换身份' }).click();
@@ -154,7 +143,7 @@ test.describe('settings', () => {
   });
 
   test('"退出登录" leaves the login page alone, without the token', async ({ page, signIn, seedPrefs }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openSettings(page);
     await settings(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('dialog').filter({ hasText: '确定退出登录？' }).getByRole('button', { name: '确定' }).click();
@@ -179,7 +168,7 @@ test.describe('the attachment resume', () => {
     service,
     context,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openMine(page);
     await mine(page).getByRole('button', { name: '附件简历' }).click();
     const attachment = pageOf(page, '/cAttachmentResumePage');
@@ -247,7 +236,7 @@ test.describe('"医知"', () => {
     seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await shell(page).getByRole('tab', { name: '医知' }).click();
     await expect(knowledge(page).getByRole('progressbar', { name: '积分进度' })).toHaveAttribute('aria-valuenow', '6');
     await expect(knowledge(page).getByText('普通会员')).toBeVisible();
@@ -316,7 +305,7 @@ test.describe('personal information', () => {
     seedPrefs,
     service,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openMine(page);
     await card(page).getByRole('button', { name: '编辑个人信息' }).click();
     await expect(rowValue(page, '姓名')).toHaveValue('王丽娜');
@@ -351,7 +340,7 @@ test.describe('personal information', () => {
     service,
   }) => {
     await service.patchState({ resumes: { resumeRecords: [{ member_id: '10001', name_type: 1 }] } });
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openMine(page);
     await card(page).getByRole('button', { name: '编辑个人信息' }).click();
     await expect(rowValue(page, '姓名')).toHaveValue('丽娜');

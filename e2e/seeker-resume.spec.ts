@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, member, type PrefSeed, test, tourSeen, waitForRequests } from './fixtures';
+import { expect, member, test, waitForRequests } from './fixtures';
 import { chooseIndustry, confirmSheet as confirm, pageOf, pickRow } from './forms';
+import { openAsSeeker, seekerShell } from './seeker';
 
 // Every page opens as the seeker taps it: the expectation manager from the "+" of the home ("搜职位"), the
 // online resume from the "我的" tab.
 
 const nurse = member('10001');
 const hidden = member('10006');
-
-async function signedIn(
-  page: Page,
-  signIn: (m: typeof nurse) => Promise<void>,
-  seedPrefs: (prefs: PrefSeed) => Promise<void>,
-  who = nurse,
-) {
-  await signIn(who);
-  await seedPrefs(tourSeen('c'));
-  await page.goto('/app/');
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __e2e?: object }).__e2e ?? {}));
-}
 
 /** Taps a button of a page by script: two taps land before the loading mask can cover it. */
 const tapTwice = (page: Page, route: string, name: string) =>
@@ -40,13 +29,13 @@ const manager = (page: Page) => pageOf(page, '/cWantJobManagerPage');
 
 /** The manager, from the "+" of the seeker's home. */
 async function openManager(page: Page) {
-  await pageOf(page, '/cTabBarPage').getByRole('button', { name: '管理求职期望' }).click();
+  await seekerShell(page).getByRole('button', { name: '管理求职期望' }).click();
   await expect(manager(page)).toBeVisible();
 }
 
 test.describe('job expectations and the job-seeking state', () => {
   test('add, edit unchanged, delete, and the last one kept', async ({ page, service, signIn, seedPrefs }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openManager(page);
     await expect(manager(page).getByTestId('want-job-count')).toHaveText('2/3');
 
@@ -117,7 +106,7 @@ test.describe('job expectations and the job-seeking state', () => {
     signIn,
     seedPrefs,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openManager(page);
     await expect(manager(page).getByText('在职-月内到岗')).toBeVisible();
 
@@ -149,7 +138,7 @@ const resume = (page: Page) => pageOf(page, '/cOnlineResumePage');
 
 /** "我的" → "在线简历". */
 async function openResume(page: Page) {
-  const shell = pageOf(page, '/cTabBarPage');
+  const shell = seekerShell(page);
   await shell.getByRole('tab', { name: '我的' }).click();
   await shell.locator('[data-tab="/cMyPage"]').getByRole('button', { name: '在线简历' }).click();
 }
@@ -167,7 +156,7 @@ test.describe('online resume', () => {
     signIn,
     seedPrefs,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
     await expect(resume(page).getByText(ageLine())).toBeVisible();
@@ -198,7 +187,7 @@ test.describe('online resume', () => {
     signIn,
     seedPrefs,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
@@ -249,7 +238,7 @@ test.describe('online resume', () => {
     signIn,
     seedPrefs,
   }) => {
-    await signedIn(page, signIn, seedPrefs);
+    await openAsSeeker({ page, signIn, seedPrefs }, nurse);
     await openResume(page);
     await expect(resume(page).getByText('王丽娜')).toBeVisible();
 
@@ -297,7 +286,7 @@ test.describe('online resume', () => {
   });
 
   test('the hidden seeker: the banner and the title rows', async ({ page, signIn, seedPrefs }) => {
-    await signedIn(page, signIn, seedPrefs, hidden);
+    await openAsSeeker({ page, signIn, seedPrefs }, hidden);
     await openResume(page);
     await expect(resume(page).getByText('简历已隐藏')).toBeVisible();
     await expect(resume(page).getByRole('button', { name: '前往隐私设置' })).toBeVisible();

@@ -241,7 +241,7 @@ describe('resume_message_list', () => {
       job_title: '人力资源部主任',
       company_name: '蓉城第一人民医院',
       company_id: 501,
-      name_type: 1,
+      name_type: 2,
       headimgurl: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/im\/avatars\/20001\.svg$/),
       mobil: zhao.mobil,
     });

@@ -3,12 +3,11 @@ import QRCode from 'qrcode';
 import type { Member, ServiceState } from '../state';
 import { PICTURE_RULE } from '../uploads';
 import { publicUrl } from './chat';
+import { cardFields } from './companyHub';
 import { type ApiArea, fail, ok, type RequestContext } from './endpoint';
 import { resumeProfile, seekerSummary } from './resumes';
 
 const STEP = { min: 0, max: 5 };
-/** How often a recruiter may change the job title of the card. */
-const JOB_TITLE_CHANGES = 3;
 const MOBILE = /^1[0-9]{10}$/;
 
 /** Whether a member is the provisional account of a WeChat sign-in that has no phone number yet. */
@@ -176,8 +175,6 @@ export const accounts: ApiArea = {
       ok({
         nickname: member.nickname,
         user_name: member.user_name,
-        update_num: 0,
-        update_num_max: JOB_TITLE_CHANGES,
         sex: member.sex,
         headimgurl: publicUrl(origin, member.headimgurl),
         mobil: member.mobil,
@@ -189,6 +186,7 @@ export const accounts: ApiArea = {
         status: state.resumes.get('realNames', member.member_id) ? 1 : 0,
         ...resumeProfile(state, member.member_id),
         ...seekerSummary(state, member.member_id),
+        ...cardFields(member),
       }),
 
     // The own QR card as a served PNG: a seeker's resume card, or the company card of a recruiter's own company.

@@ -13,6 +13,7 @@ import {
 } from '../state';
 import { AVATAR_RULE } from '../uploads';
 import { publicUrl } from './chat';
+import { ownCompanyInfo } from './companyHub';
 import { type Industry, industryById } from './dictionaries';
 import { type ApiArea, type Envelope, fail, ok, type RequestContext, suggestions } from './endpoint';
 
@@ -43,13 +44,15 @@ export interface Company {
   website: string | null;
   /** Two times of the day joined by "-": "08:00-17:30". */
   work_time: string | null;
-  /** 1 双休 … 4 排版轮休: a position of the app's list plus one. */
+  /** 1 双休 … 4 排班轮休: a position of the app's list plus one. */
   rest: number | null;
   /** 1 不加班 … 3 弹性工作: a position of the app's list plus one. */
   overtime: number | null;
   /** The album, the benefits and the executives, each in its order. */
   img_arr: CompanyImage[];
   company_welfare: CompanyWelfare[];
+  /** The benefits the company's recruiters wrote themselves, offered beside the common ones. */
+  custom_welfare: CompanyWelfare[];
   company_manager: CompanyManager[];
   /** The products shown on the homepage, in their order. */
   company_product: CompanyProduct[];
@@ -71,6 +74,8 @@ export interface CompanyWelfare {
   name: string;
   profile: string;
   imgurl: string | null;
+  /** Who wrote a custom benefit (a member id); null for the common ones. */
+  uid: string | null;
 }
 
 /** An executive shown on the homepage. */
@@ -115,7 +120,8 @@ export interface CompanyProduct {
 /** The profile's lists, kept on each company, and how each entry is checked. */
 const PROFILE_LISTS = {
   img_arr: { id: 'int', company_id: 'int', imgurl: 'text', sort: 'int', create_time: 'text' },
-  company_welfare: { id: 'int', name: 'text', profile: 'text', imgurl: 'text?' },
+  company_welfare: { id: 'int', name: 'text', profile: 'text', imgurl: 'text?', uid: 'text?' },
+  custom_welfare: { id: 'int', name: 'text', profile: 'text', imgurl: 'text?', uid: 'text?' },
   company_manager: { id: 'int', company_id: 'int', name: 'text', post: 'text', profile: 'text', imgurl: 'text?' },
   company_product: {
     id: 'int',
@@ -139,6 +145,12 @@ export const NO_PROFILE = {
   overtime: null,
 } satisfies Partial<Company>;
 
+/** A benefit without a writer is a common one: fixtures and tests may leave "uid" out. */
+function withListDefaults(name: ProfileList, entry: unknown): unknown {
+  const isBenefit = name === 'company_welfare' || name === 'custom_welfare';
+  return isBenefit && typeof entry === 'object' && entry !== null ? { uid: null, ...entry } : entry;
+}
+
 /** Splits a record into its plain fields and its profile lists, each list entry checked. */
 function splitLists(record: unknown, where: string): { plain: unknown; lists: Partial<Pick<Company, ProfileList>> } {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return { plain: record, lists: {} };
@@ -149,7 +161,9 @@ function splitLists(record: unknown, where: string): { plain: unknown; lists: Pa
     const list = plain[name];
     delete plain[name];
     if (!Array.isArray(list)) throw new FixtureError(`${where}: ${name} is not a list`);
-    lists[name] = list.map((entry, i) => checkRecord(entry, PROFILE_LISTS[name], `${where}.${name}[${i}]`));
+    lists[name] = list.map((entry, i) =>
+      checkRecord(withListDefaults(name, entry), PROFILE_LISTS[name], `${where}.${name}[${i}]`),
+    );
   }
   return { plain, lists: lists as Partial<Pick<Company, ProfileList>> };
 }
@@ -157,6 +171,7 @@ function splitLists(record: unknown, where: string): { plain: unknown; lists: Pa
 const emptyLists = (): Pick<Company, ProfileList> => ({
   img_arr: [],
   company_welfare: [],
+  custom_welfare: [],
   company_manager: [],
   company_product: [],
 });
@@ -323,6 +338,12 @@ export function hostedCompany(state: ServiceState, origin: string, id: number, _
     profile: c.profile ?? '',
     manager_count: c.company_manager.length,
     image_count: c.img_arr.length,
+    products: c.company_product.map((p) => ({
+      product_name: p.product_name,
+      slogan: p.slogan,
+      feature: p.feature,
+      address: p.address,
+    })),
   });
 }
 
@@ -361,7 +382,10 @@ export const companies: ApiArea = {
     'api/apidata/company_list': search,
     'api/apidata/seeker_company_list': search,
 
-    /** By "id" the company (an unknown id refused); by "company_name" the one of that full name, or null. */
+    /**
+     * By "id" the company (an unknown id refused); by "company_name" the one of that full name, or null;
+     * without either the token member's own company with its completion counters.
+     */
     'api/apidata/company_info': (ctx) => {
       const id = ctx.int('id');
       if (id !== undefined) {
@@ -369,7 +393,7 @@ export const companies: ApiArea = {
         return company ? ok({ ...companyJson(ctx, company), ...profileJson(ctx.origin, company) }) : fail('公司不存在');
       }
       const name = ctx.text('company_name');
-      if (name === undefined) return fail('缺少参数 id 或 company_name');
+      if (name === undefined) return ownCompanyInfo(ctx);
       const company = ctx.state.companies.byName(name);
       return ok(company ? { ...companyJson(ctx, company), ...profileJson(ctx.origin, company) } : null);
     },

@@ -128,7 +128,7 @@ describe('the hosted company pages’ read path', () => {
       industry: '综合医院',
       size: '10000人以上',
       nature: '事业单位',
-      rest: '排版轮休',
+      rest: '排班轮休',
       overtime: '偶尔加班',
       manager_count: state.companies.byId(501)?.company_manager.length,
     });

@@ -79,23 +79,67 @@ const COLOURS: Record<Group, { main: string; light: string }> = {
 
 // Benefits.
 
-const BENEFITS: Record<string, string> = {
-  五险一金: '按国家规定足额缴纳社会保险和住房公积金',
-  带薪年假: '享受国家规定的带薪年休假',
-  绩效奖金: '按月发放绩效，年底另有奖励',
-  职称晋升: '提供职称评审与岗位晋升通道',
-  进修培训: '定期选派骨干外出进修学习',
-  人才公寓: '符合条件者可申请人才公寓或住房补贴',
-  免费工作餐: '职工食堂提供工作餐',
-  夜班补贴: '按班次另发夜班补贴',
-  节日福利: '节日慰问与生日福利',
-  年度体检: '每年一次免费健康体检',
-  规培补贴: '住院医师规范化培训期间享受补贴',
-  考证奖励: '取得执业资格证书给予奖励',
-  员工旅游: '每年组织团队旅游或拓展活动',
-  交通补贴: '按月发放交通补贴',
-  员工购药优惠: '员工及家属购药享受内部折扣',
-  弹性排班: '按个人情况协商排班',
+/** The common benefits, offered to every company: name, description and icon, their ids 1, 2, … in this order. */
+const BENEFITS: [name: string, profile: string, icon: string][] = [
+  ['五险一金', '按国家规定足额缴纳社会保险和住房公积金', 'insurance'],
+  ['带薪年假', '享受国家规定的带薪年休假', 'leave'],
+  ['绩效奖金', '按月发放绩效，年底另有奖励', 'bonus'],
+  ['职称晋升', '提供职称评审与岗位晋升通道', 'promotion'],
+  ['进修培训', '定期选派骨干外出进修学习', 'study'],
+  ['人才公寓', '符合条件者可申请人才公寓或住房补贴', 'housing'],
+  ['免费工作餐', '职工食堂提供工作餐', 'meal'],
+  ['夜班补贴', '按班次另发夜班补贴', 'night'],
+  ['节日福利', '节日慰问与生日福利', 'festival'],
+  ['年度体检', '每年一次免费健康体检', 'checkup'],
+  ['规培补贴', '住院医师规范化培训期间享受补贴', 'training'],
+  ['考证奖励', '取得执业资格证书给予奖励', 'certificate'],
+  ['员工旅游', '每年组织团队旅游或拓展活动', 'travel'],
+  ['交通补贴', '按月发放交通补贴', 'transport'],
+  ['员工购药优惠', '员工及家属购药享受内部折扣', 'medicine'],
+  ['弹性排班', '按个人情况协商排班', 'schedule'],
+];
+
+/** The benefit icons: a glyph on a colour. The common benefits use the first sixteen; all are offered for custom ones. */
+const WELFARE_ICONS: Record<string, [glyph: string, colour: string]> = {
+  insurance: ['险', '#2a7fc0'],
+  leave: ['假', '#2e9e5b'],
+  bonus: ['奖', '#e0862b'],
+  promotion: ['升', '#6b5bc4'],
+  study: ['学', '#1a9c9a'],
+  housing: ['房', '#c65b84'],
+  meal: ['餐', '#e0862b'],
+  night: ['夜', '#3b4f9c'],
+  festival: ['节', '#d9576a'],
+  checkup: ['检', '#2a7fc0'],
+  training: ['培', '#1a9c9a'],
+  certificate: ['证', '#6b5bc4'],
+  travel: ['游', '#2e9e5b'],
+  transport: ['车', '#5a7184'],
+  medicine: ['药', '#2e9e5b'],
+  schedule: ['班', '#3b4f9c'],
+  gift: ['礼', '#d9576a'],
+  care: ['心', '#c65b84'],
+  child: ['托', '#e0862b'],
+  sport: ['健', '#1a9c9a'],
+};
+
+/** Where the service draws a benefit icon. */
+export const welfareIconPath = (key: string) => `/company/welfare-icons/${key}.svg`;
+/** Every benefit icon's path, in the order they are offered. */
+export const WELFARE_ICON_PATHS: readonly string[] = Object.keys(WELFARE_ICONS).map(welfareIconPath);
+
+/** The common benefits as the companies hold them, by id. */
+export const COMMON_BENEFITS: readonly CompanyWelfare[] = BENEFITS.map(([name, profile, icon], i) => ({
+  id: i + 1,
+  name,
+  profile,
+  imgurl: welfareIconPath(icon),
+  uid: null,
+}));
+const benefitNamed = (name: string): CompanyWelfare => {
+  const found = COMMON_BENEFITS.find((b) => b.name === name);
+  if (!found) throw new Error(`no common benefit ${name}`);
+  return { ...found };
 };
 
 const GROUP_BENEFITS: Record<Group, string[]> = {
@@ -120,7 +164,7 @@ const GROUP_BENEFITS: Record<Group, string[]> = {
   care: ['五险一金', '带薪年假', '绩效奖金', '夜班补贴', '免费工作餐', '节日福利', '考证奖励'],
 };
 
-// Working hours: the day, the rest (1 双休 … 4 排版轮休) and the overtime (1 不加班 … 3 弹性工作).
+// Working hours: the day, the rest (1 双休 … 4 排班轮休) and the overtime (1 不加班 … 3 弹性工作).
 
 const HOURS: Record<Group, { times: string[]; rest: number[]; overtime: number[] }> = {
   hospital: { times: ['08:00-17:30', '08:30-17:30', '08:00-17:00'], rest: [4], overtime: [2] },
@@ -272,14 +316,50 @@ function managerProfile(rng: Random, post: string, doctor: boolean): string {
 /** Female given names, so that an executive's photo matches the name. */
 const FEMALE = new Set(GIVEN[2]);
 
+// Products and services: what the kinds of employer that have any offer, with a drawn logo each.
+
+type ProductIdea = [name: string, slogan: string, feature: string, path: string];
+
+function productIdeas(rng: Random, c: Company, group: Group): ProductIdea[] {
+  const short = c.company_short_name;
+  switch (group) {
+    case 'device':
+      return rng
+        .sample(DEVICE_PRODUCTS, 2)
+        .map((kind, i) => [
+          `${short}${kind}`,
+          '精准可靠，守护每一次诊疗',
+          `自主研发，已取得医疗器械注册证，配套全国上门安装培训与 7×24 小时售后`,
+          `/products/${i + 1}`,
+        ]);
+    case 'pharmacy':
+      return [
+        [`${short}健康商城`, '好药不贵，送药到家', '线上购药、执业药师在线咨询、处方药审方与 30 分钟送药上门', '/mall'],
+        ['慢病用药管家', '按时用药，安心生活', '为高血压、糖尿病等慢病患者提供用药提醒与定期随访', '/care'],
+      ];
+    case 'lab':
+      return [[`${short}报告云`, '检验结果，随时可查', '合作医院与患者在线查询检验报告，危急值实时推送', '/report']];
+    case 'checkup':
+      return [['企业团体体检', '关爱员工，从体检开始', '按企业需求定制体检套餐，提供报告解读与健康管理', '/team']];
+    case 'hospital':
+      return c.employee_num >= 5
+        ? [[`${short}互联网医院`, '让看病更简单', '在线复诊、处方流转、检查预约与报告查询', '/online']]
+        : [];
+    default:
+      return [];
+  }
+}
+
 /** Fills in the profile of every company that has none; ids of pictures, benefits and executives run on. */
 export function growCompanyProfiles(companies: Company[]): void {
   const rng = new Random(20240602);
-  const next = { image: 0, welfare: 0, manager: 0 };
+  // The products come from a sequence of their own, so that they leave the rest of the profiles as they were.
+  const productRng = new Random(20240815);
+  const next = { image: 0, manager: 0, product: 0 };
   for (const c of companies) {
     for (const i of c.img_arr) next.image = Math.max(next.image, i.id);
-    for (const w of c.company_welfare) next.welfare = Math.max(next.welfare, w.id);
     for (const m of c.company_manager) next.manager = Math.max(next.manager, m.id);
+    for (const p of c.company_product) next.product = Math.max(next.product, p.id);
   }
   for (const c of companies) {
     if (c.profile !== null) continue;
@@ -293,9 +373,7 @@ export function growCompanyProfiles(companies: Company[]): void {
     // Every employer here pays the social insurance and the housing fund; the rest differ.
     const [first, ...others] = GROUP_BENEFITS[group];
     const benefits = [first, ...rng.sample(others, rng.int(3, 5))];
-    c.company_welfare = benefits.map(
-      (name): CompanyWelfare => ({ id: ++next.welfare, name, profile: BENEFITS[name], imgurl: null }),
-    );
+    c.company_welfare = benefits.map(benefitNamed);
     const scenes = rng.sample(ALBUMS[group], rng.int(3, Math.min(6, ALBUMS[group].length)));
     c.img_arr = scenes.map(
       (scene, i): CompanyImage => ({
@@ -318,6 +396,12 @@ export function growCompanyProfiles(companies: Company[]): void {
         profile: managerProfile(rng, post, doctor),
         imgurl: `/company/managers/${id}.svg`,
       };
+    });
+    if (c.company_product.length > 0) continue;
+    c.company_product = productIdeas(productRng, c, group).map(([product_name, slogan, feature, path]) => {
+      const id = ++next.product;
+      const address = c.website ? `${c.website}${path}` : '';
+      return { id, company_id: c.id, product_name, slogan, feature, address, logo: `/company/products/${id}.svg` };
     });
   }
 }
@@ -382,7 +466,33 @@ ${sceneBody(drawing, main, light)}
 `;
 }
 
-/** `GET /company/album/<company>/<scene>.svg` and `GET /company/managers/<id>.svg`: the drawn pictures. */
+/** A benefit icon: its glyph in white on a round of its colour. */
+export function welfareIconSvg(key: string): string | null {
+  const icon = Object.hasOwn(WELFARE_ICONS, key) ? WELFARE_ICONS[key] : null;
+  if (!icon) return null;
+  const [glyph, colour] = icon;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="56" fill="${colour}"/><circle cx="60" cy="60" r="44" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="4"/>
+<text x="60" y="78" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="50" font-weight="700" fill="#ffffff">${escapeXml(glyph)}</text>
+</svg>
+`;
+}
+
+/** A seeded product's logo: the first characters of its name on the company's colour. */
+function productLogoSvg(company: Company, name: string): string {
+  const { main, light } = COLOURS[groupOf(company.industry)];
+  const label = escapeXml([...name.replace(company.company_short_name, '')].slice(0, 2).join(''));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<rect width="160" height="160" rx="32" fill="${main}"/><circle cx="124" cy="36" r="22" fill="${light}" opacity="0.6"/>
+<text x="80" y="100" text-anchor="middle" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="48" font-weight="700" fill="#ffffff">${label}</text>
+</svg>
+`;
+}
+
+/**
+ * `GET /company/album/<company>/<scene>.svg`, `/company/managers/<id>.svg`, `/company/products/<id>.svg` and
+ * `/company/welfare-icons/<key>.svg`: the drawn pictures.
+ */
 export function registerCompanyPictures(app: FastifyInstance, state: ServiceState): void {
   const svg = 'image/svg+xml';
   const notFound = (reply: { code(n: number): { type(t: string): { send(b: string): unknown } } }) =>
@@ -409,5 +519,21 @@ export function registerCompanyPictures(app: FastifyInstance, state: ServiceStat
     const coat = /院长|主任|医|护|药|实验室|技术/.test(manager.post) ? 'white' : 'dark';
     const portrait = portraitSvg({ key: `manager${manager.id}`, female, coat });
     return reply.type(svg).header('Cache-Control', 'public, max-age=86400').send(portrait);
+  });
+  app.get<{ Params: { file: string } }>('/company/products/:file', async (request, reply) => {
+    const id = Number(/^(\d{1,9})\.svg$/.exec(request.params.file)?.[1]);
+    const company = state.companies.all().find((c) => c.company_product.some((p) => p.id === id));
+    const product = company?.company_product.find((p) => p.id === id);
+    if (!company || !product) return notFound(reply);
+    return reply
+      .type(svg)
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(productLogoSvg(company, product.product_name));
+  });
+  app.get<{ Params: { file: string } }>('/company/welfare-icons/:file', async (request, reply) => {
+    const key = /^([a-z]{1,16})\.svg$/.exec(request.params.file)?.[1];
+    const drawn = key ? welfareIconSvg(key) : null;
+    if (!drawn) return notFound(reply);
+    return reply.type(svg).header('Cache-Control', 'public, max-age=86400').send(drawn);
   });
 }

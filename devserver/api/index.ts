@@ -3,6 +3,8 @@ import { attachments } from './attachments';
 import { certification } from './certification';
 import { chat } from './chat';
 import { companies } from './companies';
+import { companyHub } from './companyHub';
+import { companySections } from './companySections';
 import { dictionaries } from './dictionaries';
 import type { ApiArea } from './endpoint';
 import { equity } from './equity';
@@ -19,9 +21,11 @@ export const apiAreas: readonly ApiArea[] = [
   chat,
   resumes,
   companies,
+  companySections,
   jobs,
   certification,
   equity,
   points,
   attachments,
+  companyHub,
 ];

@@ -11,7 +11,7 @@ export const DataManager = {
   financing: ['不限', '外资', '国企', '合资', '民营', '事业单位', '非盈利性组织', '其他融资阶段'] as readonly string[],
   employeeNumber: ['0-20人', '20-99人', '100-499人', '500-999人', '1000-9999人', '10000人以上'] as readonly string[],
   overtimeMode: ['不加班', '偶尔加班', '弹性工作'] as readonly string[],
-  restMode: ['双休', '单休', '大小周', '排版轮休'] as readonly string[],
+  restMode: ['双休', '单休', '大小周', '排班轮休'] as readonly string[],
 };
 
 /** The lists whose code is the position plus one. */

@@ -170,9 +170,6 @@ export const ROUTES_WITHOUT_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName
   '/cOnlineResumePage',
   '/cAttachmentResumePage',
   '/cConversationListPage',
-  '/bCompanyEditIntroductionPage',
-  '/bCompanyEditSizePage',
-  '/bCompanyEditTypePage',
   '/proxyPage',
 ]);
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LazyPage, type PageLoader } from './lazyPage';
+import { LazyPage, loadPage, type PageLoader } from './lazyPage';
 import { NavigatorView } from './NavigatorView';
 import { Navigator } from './navigator';
 import type { PageComponent } from './RouteKeyManager';
@@ -83,5 +85,39 @@ describe('a page fetched on first opening', () => {
     await act(async () => city.fetches[0].reject(new TypeError('offline')));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+/** Runs `onCommit` as it commits, before any effect of the tree runs. */
+function OnCommit({ onCommit }: { onCommit: () => void }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return null;
+}
+
+describe('a page whose code arrives between its first drawing and its effects', () => {
+  it('shows the page, not the background for good', async () => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const code = chunk();
+    // Another opener (the launch page fetching the first tab ahead) started the fetch.
+    void loadPage(code.loader);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      // The fetch settles as the page commits: its result lands after the drawing, before the effects.
+      root.render(
+        <>
+          <LazyPage loader={code.loader} props={{ arguments: '成都' }} />
+          <OnCommit onCommit={() => code.fetches[0].resolve(CityPage as PageComponent)} />
+        </>,
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe('选择城市 成都'));
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });

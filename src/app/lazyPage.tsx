@@ -102,7 +102,10 @@ export function LazyPage({ loader, props }: { loader: PageLoader; props: object 
 
   useEffect(() => {
     alive.current = true;
-    if (!loadedPage(loader)) load();
+    // The code may have come since the first drawing (another opener fetched it): take it, else fetch it.
+    const ready = loadedPage(loader);
+    if (ready) setPage(() => ready);
+    else load();
     return () => {
       alive.current = false;
     };

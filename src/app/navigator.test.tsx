@@ -270,10 +270,10 @@ function ArgumentPage(props: { arguments?: unknown }) {
 }
 
 describe('route table', () => {
-  it('holds the 122 names once each, 43 of them without argument', () => {
+  it('holds the 122 names once each, 40 of them without argument', () => {
     expect(ROUTE_NAMES).toHaveLength(122);
     expect(new Set(ROUTE_NAMES).size).toBe(122);
-    expect(ROUTES_WITHOUT_ARGUMENT.size).toBe(43);
+    expect(ROUTES_WITHOUT_ARGUMENT.size).toBe(40);
     for (const name of ROUTES_WITHOUT_ARGUMENT) expect(ROUTE_NAMES).toContain(name);
   });
 

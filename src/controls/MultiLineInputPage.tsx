@@ -5,6 +5,7 @@ import { useRoute } from '../app/NavigatorView';
 import { appNavigator } from '../app/navigator';
 import { TextStyleManager } from '../app/TextStyleManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from './appBar';
+import { CommonButton } from './CommonButton';
 import { trimWhiteSpace } from './dialogs';
 import { startText } from './OneLineInputPage';
 import { useControllerText, useTextController } from './TextController';
@@ -24,6 +25,13 @@ export interface MultiLineInputPageProps {
   trim: boolean;
   /** A worked example under the field, with a hint beside the counter; the count then never warns. */
   sample?: { label: string; text: string };
+  /** false: the count keeps the primary colour above the maximum too. */
+  warns?: boolean;
+  /**
+   * What the page's action does in place of closing with the text: its title ("完成" when absent), what it
+   * runs with the text (trimmed when `trim`), and whether a button under the counter runs it too.
+   */
+  action?: { title?: string; run: (text: string) => void; button?: boolean };
 }
 
 /** The page of a longer text: a title, a borderless field with its counter and, on some pages, an example. */
@@ -36,15 +44,22 @@ export function MultiLineInputPage({
   initialText,
   trim,
   sample,
+  warns = !sample,
+  action,
 }: MultiLineInputPageProps): ReactNode {
   const { route } = useRoute();
   const controller = useTextController(startText(initialText));
   const text = useControllerText(controller);
-  const done = () => appNavigator.remove(route, trim ? trimWhiteSpace(controller.text) : controller.text);
+  const done = () => {
+    const result = trim ? trimWhiteSpace(controller.text) : controller.text;
+    if (action) action.run(result);
+    else appNavigator.remove(route, result);
+  };
+  const actionTitle = action?.title ?? '完成';
 
   return (
     <>
-      <CommonAppBar leading={commonAppBarLeading()} right={commonAppBarRight(done, '完成')} />
+      <CommonAppBar leading={commonAppBarLeading()} right={commonAppBarRight(done, actionTitle)} />
       <div className="one-field-page">
         <div className={sample ? 'multi-line-body multi-line-body-sample' : 'multi-line-body'}>
           <h2 className="one-field-title" style={TextStyleManager.bigTitleTextStyle}>
@@ -71,8 +86,13 @@ export function MultiLineInputPage({
                 看看别人怎么写
               </span>
             ) : null}
-            <TextCounter count={text.length} maxCount={maxCount} warns={!sample} />
+            <TextCounter count={text.length} maxCount={maxCount} warns={warns} />
           </div>
+          {action?.button ? (
+            <div className="multi-line-button">
+              <CommonButton onPressed={done} title={actionTitle} />
+            </div>
+          ) : null}
           {sample ? (
             <div className="multi-line-sample">
               <div className="multi-line-sample-label">

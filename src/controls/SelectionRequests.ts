@@ -82,18 +82,20 @@ export function useOneAtATime(): (task: () => Promise<unknown>) => void {
 /**
  * The saves of a form: one at a time, a refusal shown as the server worded it and a lost connection said, so
  * the form stays with what was typed. `onSaved` runs on success, `onRefused` (when given) after a refusal or
- * a lost connection.
+ * a lost connection; `formData` sends the parameters as a multipart form (files as file parts).
  */
 export function usePageSave(): (
   url: string,
   params: RequestParams,
   onSaved: (data: JsonValue) => void,
   onRefused?: () => void,
+  formData?: boolean,
 ) => void {
   const post = usePageRequests();
   const once = useOneAtATime();
   return useCallback(
-    (url, params, onSaved, onRefused) => once(() => post(url, params, onSaved, toastRefusals(onRefused))),
+    (url, params, onSaved, onRefused, formData) =>
+      once(() => post(url, params, onSaved, { ...toastRefusals(onRefused), enbleFormData: formData })),
     [post, once],
   );
 }

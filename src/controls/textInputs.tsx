@@ -1,8 +1,8 @@
-import { type KeyboardEvent, type ReactNode, useId } from 'react';
+import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect } from 'react';
 import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { commonSeparator } from './appBar';
-import { type TextController, useControllerText } from './TextController';
+import { type TextController, useControllerText, useTextController } from './TextController';
 import './controls.css';
 
 /**
@@ -102,6 +102,27 @@ export function CommonTextInputWidget({
         <button type="button" className="common-text-input-tap-layer" aria-label={title} onClick={() => chooser()} />
       ) : null}
     </div>
+  );
+}
+
+/** A chooser row of `CommonTextInputWidget` that shows `value` and runs `onTap`; its text follows the value. */
+export function ValueRow({
+  title,
+  placeholder,
+  value,
+  onTap,
+}: {
+  title: string;
+  placeholder: string;
+  value: string;
+  onTap: () => void;
+}): ReactNode {
+  const controller = useTextController(value);
+  useLayoutEffect(() => {
+    controller.text = value;
+  }, [controller, value]);
+  return (
+    <CommonTextInputWidget title={title} placeholder={placeholder} maxCount={0} controller={controller} onTap={onTap} />
   );
 }
 

@@ -87,7 +87,7 @@ describe('job posting form', () => {
   it('edit: fills every row from the posting, keeps both colleagues, and an unchanged save sends the same values', async () => {
     const { seen } = await openForm({ sourceRouteKey: '/bTabBarPage', positionEntity: POSTING });
     expect(screen.getByText('编辑职位')).toBeTruthy();
-    expect(field('我要招聘').value).toBe('ICU护士');
+    await waitFor(() => expect(field('我要招聘').value).toBe('ICU护士'));
     expect(column(/经验要求/).textContent).toBe('经验要求3-5年');
     expect(column(/最低学历/).textContent).toBe('最低学历本科');
     expect(column(/薪资/).textContent).toBe('薪资13月5-10K');

@@ -9,6 +9,10 @@ export const employerRoutes: RouteBindings = {
   '/createJobPage': () => import('./CreateJobPage').then((m) => m.CreateJobPage),
   '/addJobAddressPage': () => import('./AddJobAddressPage').then((m) => m.AddJobAddressPage),
   '/addJobDescriptionPage': () => import('./AddJobDescriptionPage').then((m) => m.AddJobDescriptionPage),
+  '/bSearchPage': () => import('./BSearchPage').then((m) => m.BSearchPage),
+  '/bScreenPage': () => import('./BScreenPage').then((m) => m.BScreenPage),
+  '/bSearchWorkerPage': () => import('./BSearchWorkerPage').then((m) => m.BSearchWorkerPage),
+  '/bWorkerDetailPage': () => import('./BWorkerDetailPage').then((m) => m.BWorkerDetailPage),
   // The "我的" tab and the pages behind it.
   '/bMyPage': () => import('./BMyPage').then((m) => m.BMyPage),
   '/bMyWalletPage': () => import('./BMyWalletPage').then((m) => m.BMyWalletPage),
@@ -20,4 +24,8 @@ export const employerRoutes: RouteBindings = {
   '/bAboutPage': () => import('./BAboutPage').then((m) => m.BAboutPage),
   '/bEditNamePage': () => import('./BEditNamePage').then((m) => m.BEditNamePage),
   '/bEditWeiXinNumberPage': () => import('./BEditWeiXinNumberPage').then((m) => m.BEditWeiXinNumberPage),
+  // The recruiter card and its e-mail and job-title editors.
+  '/bCorvoPassportPage': () => import('./BCorvoPassportPage').then((m) => m.BCorvoPassportPage),
+  '/bEditEmailPage': () => import('./BEditEmailPage').then((m) => m.BEditEmailPage),
+  '/bMyPositionPage': () => import('./BMyPositionPage').then((m) => m.BMyPositionPage),
 };

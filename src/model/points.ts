@@ -63,8 +63,8 @@ export const WalletDataList = defineEntity('WalletDataList', {
 export type WalletDataList = InstanceType<typeof WalletDataList>;
 
 /**
- * The parameters of a report against a candidate (`resume_id`) or a conversation (`talk_id`); only ever written.
- * `job_id`, `report_member_id` and `com_id` are set by no screen and go out as null.
+ * The parameters of a report against a candidate (`resume_id`, or `report_member_id` when the resume's id is
+ * unknown), a posting (`job_id`) or a conversation (`talk_id`); only ever written. Unset keys go out as null.
  */
 export const ReportParamEntity = defineEntity(
   'ReportParamEntity',

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { asset } from '../app/assets';
 import { ColorManager } from '../app/ColorManager';
 import { eventBusManager, RefreshBMyInfo } from '../app/eventBusManager';
@@ -10,8 +10,7 @@ import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { showDatePickerBottomSheetDialog } from '../controls/picker';
 import { epochSeconds } from '../controls/resumeDates';
 import { usePageRequests } from '../controls/SelectionRequests';
-import { useTextController } from '../controls/TextController';
-import { CommonTextInputWidget } from '../controls/textInputs';
+import { ValueRow } from '../controls/textInputs';
 import { BBaseUserInfoEntity } from '../model/account';
 import { intValue } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
@@ -65,27 +64,6 @@ function FixedRow({ title, value, placeholder }: { title: string; value: string;
       </div>
       {commonSeparator()}
     </div>
-  );
-}
-
-/** A row of the list: its text follows the value it shows. */
-function InfoRow({
-  title,
-  placeholder,
-  value,
-  onTap,
-}: {
-  title: string;
-  placeholder: string;
-  value: string;
-  onTap: () => void;
-}) {
-  const controller = useTextController(value);
-  useLayoutEffect(() => {
-    controller.text = value;
-  }, [controller, value]);
-  return (
-    <CommonTextInputWidget title={title} placeholder={placeholder} maxCount={0} controller={controller} onTap={onTap} />
   );
 }
 
@@ -234,18 +212,18 @@ export function CEditUserInfoPage() {
       <CommonAppBar leading={commonAppBarLeading()} title={commonAppBarTitle('个人信息')} />
       <div className="seeker-scroll user-info-list">
         {avatarWidget()}
-        <InfoRow title="姓名" placeholder="请填写真实姓名" value={shown.name} onTap={() => void editNickName()} />
+        <ValueRow title="姓名" placeholder="请填写真实姓名" value={shown.name} onTap={() => void editNickName()} />
         <FixedRow title="性别" placeholder="请填写性别" value={shown.sex} />
-        <InfoRow
+        <ValueRow
           title="我的求职身份"
           placeholder="请填写求职身份"
           value={shown.userType}
           onTap={() => void editUserType()}
         />
-        <InfoRow title="参加工作时间" placeholder="请填写工作时间" value={shown.jobTime} onTap={selectJobTime} />
-        <InfoRow title="微信号" placeholder="请填写微信号" value={shown.weiXin} onTap={() => void editWeiXin()} />
-        <InfoRow title="出生年月" placeholder="请填写出生年月" value={shown.birthday} onTap={selectBirthDay} />
-        <InfoRow title="我的优势" placeholder="请填写优势" value={shown.profile} onTap={() => void editProfile()} />
+        <ValueRow title="参加工作时间" placeholder="请填写工作时间" value={shown.jobTime} onTap={selectJobTime} />
+        <ValueRow title="微信号" placeholder="请填写微信号" value={shown.weiXin} onTap={() => void editWeiXin()} />
+        <ValueRow title="出生年月" placeholder="请填写出生年月" value={shown.birthday} onTap={selectBirthDay} />
+        <ValueRow title="我的优势" placeholder="请填写优势" value={shown.profile} onTap={() => void editProfile()} />
       </div>
     </div>
   );

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appVersion } from '../app/appInfo';
 import { appNavigator } from '../app/navigator';
-import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { ImManager } from '../messaging/ImManager';
 import { UserInfoDataSource } from '../messaging/UserInfoDataSource';
 import { ReportParamEntity } from '../model/points';
-import type { ImMessage } from '../platform/im/ImClient';
-import { type FakeWebViewHandle, installFakeWebView } from '../platform/webview';
+import type { FakeWebViewHandle } from '../platform/webview';
+import { chatPageFakes } from '../testing/chatStart';
 import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
 import { jobJson } from '../testing/jobs';
 import { renderApp, stackNames } from '../testing/renderApp';
@@ -19,21 +17,7 @@ const HR = '20001';
 const JOB = 3001;
 const START = JSON.stringify({ id: HR, jobId: String(JOB), nickname: '赵主任' });
 
-let webViews: ReturnType<typeof installFakeWebView>;
-let sent: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  webViews = installFakeWebView();
-  sent = vi.spyOn(ImManager, 'onSendMessage').mockResolvedValue({} as ImMessage);
-  UserInfoDataSource.clear();
-  await SharedPreferencesManager.saveString('user_token', 'tok-nurse');
-  await SharedPreferencesManager.saveString('user_member_id', ME);
-});
-
-afterEach(() => {
-  webViews.restore();
-  vi.restoreAllMocks();
-});
+const fakes = chatPageFakes('tok-nurse', ME);
 
 type Answer = Reply | Promise<Reply>;
 
@@ -49,8 +33,8 @@ async function openDetail(replies: Record<string, Answer | (() => Answer)>) {
     initialRoute: '/cSearchPage',
   });
   void appNavigator.pushNamed('/cJobDetailPage', { cJobId: JOB });
-  await waitFor(() => expect(webViews.views.length).toBeGreaterThan(0));
-  const view = webViews.last();
+  await waitFor(() => expect(fakes.webViews.views.length).toBeGreaterThan(0));
+  const view = fakes.webViews.last();
   return { seen, view };
 }
 
@@ -86,8 +70,8 @@ describe('a posting’s page', () => {
     expect(requests(seen, 'api/apidata/launch_talk')).toEqual([
       { m_id: ME, hr_id: HR, job_id: JOB, talk_name: '赵主任', type: '1' },
     ]);
-    expect(sent).toHaveBeenCalledTimes(1);
-    expect(sent).toHaveBeenCalledWith(GREETING, HR, { type: 1 });
+    expect(fakes.sent).toHaveBeenCalledTimes(1);
+    expect(fakes.sent).toHaveBeenCalledWith(GREETING, HR, { type: 1 });
     expect(appNavigator.top?.argument).toEqual({ conversationType: 1, targetId: HR });
     expect(UserInfoDataSource.getUserInfo(HR)?.nickname).toBe('赵主任');
 
@@ -95,7 +79,7 @@ describe('a posting’s page', () => {
     await post(view, 'flutter_start_chat', START);
     expect(appNavigator.top?.argument).toEqual({ conversationType: 1, targetId: HR });
     expect(requests(seen, 'api/apidata/launch_talk')).toHaveLength(1);
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(fakes.sent).toHaveBeenCalledTimes(1);
   });
 
   it('starts a group chat with the cooperating recruiters: group_create, then launch_talk with the group', async () => {
@@ -113,7 +97,7 @@ describe('a posting’s page', () => {
     expect(requests(seen, 'api/apidata/launch_talk')).toEqual([
       { m_id: ME, hr_id: HR, job_id: JOB, talk_name: 'ICU护士', group_id: '880009', userId, type: '1' },
     ]);
-    expect(sent).toHaveBeenCalledWith(GREETING, '880009', { type: 3 });
+    expect(fakes.sent).toHaveBeenCalledWith(GREETING, '880009', { type: 3 });
     expect(appNavigator.top?.argument).toEqual({ conversationType: 3, targetId: '880009' });
     expect(UserInfoDataSource.getGroupInfo('880009')?.job_title).toBe('ICU护士');
   });
@@ -158,7 +142,7 @@ describe('a posting’s page', () => {
     });
     await post(view, 'flutter_start_chat', START);
     expect(await screen.findByText('该职位已暂停招聘')).toBeTruthy();
-    expect(sent).not.toHaveBeenCalled();
+    expect(fakes.sent).not.toHaveBeenCalled();
     expect(appNavigator.top?.name).toBe('/cJobDetailPage');
     await post(view, 'flutter_start_chat', START);
     await waitFor(() => expect(appNavigator.top?.name).toBe('/cConversationPage'));
@@ -181,7 +165,7 @@ describe('a posting’s page', () => {
     await flush();
     expect(requests(seen, 'api/apidata/launch_talk')).toEqual([]);
     expect(requests(seen, 'api/apidate/group_create')).toEqual([]);
-    expect(sent).not.toHaveBeenCalled();
+    expect(fakes.sent).not.toHaveBeenCalled();
   });
 
   it('opens the company’s homepage from the company message, and nothing for one without an id', async () => {

@@ -259,7 +259,7 @@ export function CJobDetailPage({ arguments: args }: { arguments?: CJobDetailArgu
         leading={commonAppBarLeading()}
         style={{ boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)', zIndex: 1 }}
         right={
-          <button type="button" className="seeker-icon-button" aria-label="举报" onClick={reportJob}>
+          <button type="button" className="plain-button icon-button" aria-label="举报" onClick={reportJob}>
             <img src={asset('assets/images/search/search_report_icon@3x.png')} alt="" width={22} height={22} />
           </button>
         }

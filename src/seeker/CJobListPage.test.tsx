@@ -2,12 +2,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Env, EnvConfig } from '../app/EnvConfig';
 import { eventBusManager, RefreshCJobList } from '../app/eventBusManager';
+import { LIST_END_TEXT } from '../controls/PagedRefreshList';
 import { CJobEntity } from '../model/job';
 import { type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
 import { jobJson, jobPage, virtuosoWrapper } from '../testing/jobs';
 import { pullDown, pullUp } from '../testing/pull';
 import { type CJobListInputs, CJobListPage } from './CJobListPage';
-import { companyText, LIST_END_TEXT, NO_JOBS_TEXT, salaryText, tagTexts } from './jobRows';
+import { companyText, NO_JOBS_TEXT, salaryText, tagTexts } from './jobRows';
 
 /** Answers each job-list request with the next reply of `pages` (a reply, or a function of the request). */
 function renderList(

@@ -2,11 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../app/navigator';
+import { LIST_END_TEXT } from '../controls/PagedRefreshList';
 import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
 import { jobJson, jobPage, virtuosoWrapper } from '../testing/jobs';
 import { pullUp } from '../testing/pull';
 import { renderApp, stackNames } from '../testing/renderApp';
-import { LIST_END_TEXT, NO_JOBS_TEXT } from './jobRows';
+import { NO_JOBS_TEXT } from './jobRows';
 
 /** The search over a stub home; `answer` replies to each job-list request. */
 async function openSearch(answer: (body: Record<string, unknown>) => Reply | Promise<Reply>) {

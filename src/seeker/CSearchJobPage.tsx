@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { asset } from '../app/assets';
 import { ColorManager, ColorValues } from '../app/ColorManager';
 import { appNavigator } from '../app/navigator';
-import { CommonAppBar, commonAppBarLeadingWhite, commonSeparator } from '../controls/appBar';
+import { commonSeparator } from '../controls/appBar';
 import { DropDownButtonWidget } from '../controls/CommonButton';
 import type { RefreshListHandle } from '../controls/RefreshList';
+import { SearchAppBar } from '../controls/SearchAppBar';
 import type { SelectCityArguments } from '../controls/SelectCityPage';
 import { type Int, intValue } from '../model/json';
 import { emptyWidget, JobRefreshList, useJobPages } from './jobRows';
@@ -47,26 +47,13 @@ export function CSearchJobPage({ arguments: jobCategory }: { arguments?: Int }) 
   };
 
   const titleWidget = (): ReactNode => (
-    <div className="c-search-job-field">
-      <img src={asset('assets/images/search/search_nav_search@3x.png')} alt="" width={16} height={16} />
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          search();
-        }}
-      >
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label="搜索职位或公司"
-          placeholder="请输入职位或公司"
-          // biome-ignore lint/a11y/noAutofocus: the page is opened to type a search
-          autoFocus
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-      </form>
-    </div>
+    <SearchAppBar
+      label="搜索职位或公司"
+      placeholder="请输入职位或公司"
+      value={text}
+      onChange={setText}
+      onSearch={search}
+    />
   );
 
   const topWidget = (): ReactNode => (
@@ -91,13 +78,8 @@ export function CSearchJobPage({ arguments: jobCategory }: { arguments?: Int }) 
 
   return (
     <>
-      <CommonAppBar
-        backgroundColor="var(--app-primary)"
-        centerTitle={false}
-        leading={commonAppBarLeadingWhite()}
-        title={titleWidget()}
-      />
-      <div className="c-search-job-page">
+      {titleWidget()}
+      <div className="search-results-page">
         {topWidget()}
         {commonSeparator()}
         {listWidget()}

@@ -11,7 +11,7 @@ import { domColor } from '../testing/domColor';
 import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fakeServer';
 import { jobPage, virtuosoWrapper } from '../testing/jobs';
 import { renderApp, stackNames } from '../testing/renderApp';
-import { filterResult, NO_EXPECTATION_TEXT, NO_FILTER } from './CSearchPage';
+import { EXPECTATIONS_FAILED_TEXT, filterResult, NO_EXPECTATION_TEXT, NO_FILTER } from './CSearchPage';
 import { sendSeekerHomeEarly } from './homeRequests';
 
 const FILTRATE = readFileSync(join(import.meta.dirname, '../../public/assets/data/filtrate.json'), 'utf8');
@@ -39,14 +39,14 @@ const THREE = [
   expectation(3, '护师', 20102, '重庆'),
 ];
 
-/** The home with the expectations of each qw_job_list reply in turn (the last one repeats). */
-function openHome(expectationReplies: unknown[][] = [THREE], { early = false } = {}) {
+/** The home with the expectations of each qw_job_list reply in turn (the last one repeats); a Reply as it is. */
+function openHome(expectationReplies: (unknown[] | Reply)[] = [THREE], { early = false } = {}) {
   let loads = 0;
   const { seen } = stubServer((path): Reply => {
     if (path.endsWith('assets/data/filtrate.json')) return { raw: FILTRATE };
     if (path.endsWith('api/apidata/qw_job_list')) {
       const data = expectationReplies[Math.min(loads++, expectationReplies.length - 1)];
-      return { code: 200, message: '请求成功', data };
+      return Array.isArray(data) ? { code: 200, message: '请求成功', data } : data;
     }
     if (path.endsWith('api/apidata/job_list')) return { code: 200, message: '请求成功', data: jobPage(1, 3) };
     return { code: 200, data: null };
@@ -63,7 +63,7 @@ const jobLists = (seen: SeenRequest[]) =>
       const { token: _t, member_id: _m, status: _s, page: _p, number: _n, ...rest } = body;
       return rest;
     });
-const tabs = () => screen.getAllByRole('tab').filter((t) => t.classList.contains('c-search-tab'));
+const tabs = () => screen.getAllByRole('tab').filter((t) => t.classList.contains('search-tab'));
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const chipColor = (name: string) => (chip(name).firstChild as HTMLElement).style.color;
 
@@ -153,7 +153,7 @@ describe('the seeker home', () => {
     expect(appNavigator.top?.argument).toBe(20201);
     act(() => appNavigator.pop());
     const row = await waitFor(() => {
-      const found = document.querySelector('.c-search-pager-page[aria-hidden="false"] .job-row');
+      const found = document.querySelector('.swipe-pager-page[aria-hidden="false"] .job-row');
       expect(found).not.toBeNull();
       return found as HTMLElement;
     });
@@ -199,6 +199,30 @@ describe('the seeker home', () => {
     await userEvent.click(chip('关键词'));
     expect(stackNames()).toEqual(['/cSearchPage']);
     expect(within(document.body).queryByRole('tab', { name: '护士' })).toBeNull();
+  });
+});
+
+describe('the seeker home when its expectations do not come', () => {
+  it.each([
+    { case: 'are refused', reply: { code: 500, message: '服务繁忙' } as Reply, toast: '服务繁忙' },
+    { case: 'are lost', reply: { networkError: true } as Reply, toast: '网络连接失败，请检查网络后重试' },
+  ])('$case: says so with “重新加载”, not that there are none; the retry builds the tabs', async ({ reply, toast }) => {
+    openHome([reply, THREE]);
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(await screen.findByText(EXPECTATIONS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_EXPECTATION_TEXT)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(tabs().map((t) => t.textContent)).toEqual(['护士', 'ICU护士', '护师']));
+    expect(screen.queryByText(EXPECTATIONS_FAILED_TEXT)).toBeNull();
+  });
+
+  it('keeps the tabs it has when a later load fails', async () => {
+    openHome([THREE, { networkError: true }]);
+    await waitFor(() => expect(tabs()).toHaveLength(3));
+    act(() => eventBusManager.fire(new RefreshCWantJobList()));
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(tabs()).toHaveLength(3);
+    expect(screen.queryByText(EXPECTATIONS_FAILED_TEXT)).toBeNull();
   });
 });
 

@@ -1,27 +1,14 @@
-import {
-  type ComponentType,
-  memo,
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { whenAppReady } from '../app/appReady';
+import { memo, type ReactNode, type Ref, useCallback } from 'react';
 import { asset } from '../app/assets';
 import { optionLabel } from '../app/DataManager';
 import type { RequestParams } from '../app/HttpManager';
 import { appNavigator } from '../app/navigator';
-import { toastNoReply, toastServerMessage } from '../app/ToastManager';
-import { RefreshList, type RefreshListHandle } from '../controls/RefreshList';
-import { usePageRequests, useRequestCounter } from '../controls/SelectionRequests';
+import { ListEmpty, PagedRefreshList, type RowImage, useRowImages } from '../controls/PagedRefreshList';
+import { type Pages, usePages } from '../controls/pagedList';
+import type { RefreshListHandle } from '../controls/RefreshList';
 import { listFromJson } from '../model/convert';
 import { CJobEntity } from '../model/job';
 import type { JsonValue } from '../model/json';
-import type { NetworkImageProps } from '../platform/image-cache/NetworkImage';
 import { JOB_LIST } from './homeRequests';
 import './jobs.css';
 
@@ -32,7 +19,6 @@ import './jobs.css';
 
 export { JOB_LIST };
 export const NO_JOBS_TEXT = '抱歉，暂时找不到您要的职位。请尝试更换职位条件或筛选条件。';
-export const LIST_END_TEXT = '没有更多了';
 const DEFAULT_AVATAR = asset('assets/images/common/default_avatar@3x.png');
 const COMPANY_ICON = asset('assets/images/search/search_company_icon@3x.png');
 /** Characters of a company name that a row shows. */
@@ -103,9 +89,6 @@ export function companyInfoWidget(job: CJobEntity): ReactNode {
   );
 }
 
-/** The picture control for the recruiters' portraits, once it is loaded (see `useRowImages`). */
-export type RowImage = ComponentType<NetworkImageProps> | null;
-
 export function avatarNameJobCityWidget(job: CJobEntity, Image: RowImage): ReactNode {
   return (
     <span className="job-row-recruiter">
@@ -149,179 +132,40 @@ export const JobRow = memo(function JobRow({
 
 /** The empty list: a picture when asked for, and the text. */
 export function emptyWidget({ picture = true }: { picture?: boolean } = {}): ReactNode {
-  return (
-    <div className="job-list-empty" role="status">
-      {picture ? (
-        <img src={asset('assets/images/common/common_dissatisfied_@3x.png')} alt="" width={120} height={120} />
-      ) : null}
-      <p style={{ color: picture ? 'var(--app-disabled-text)' : 'var(--app-minor-text)' }}>{NO_JOBS_TEXT}</p>
-    </div>
-  );
+  return <ListEmpty text={NO_JOBS_TEXT} face={picture ? 120 : null} />;
 }
 
-export function listEnd(): ReactNode {
-  return <div className="job-list-end">{LIST_END_TEXT}</div>;
-}
+const readJobs = (rows: JsonValue[]) => listFromJson(CJobEntity, rows);
 
-let rowImage: RowImage = null;
+/** Pages of "api/apidata/job_list" of `pageSize` rows, for the parameters `params` gives at request time. */
+export const useJobPages = (pageSize: number, params: () => RequestParams): Pages<CJobEntity> =>
+  usePages({ url: JOB_LIST, read: readJobs, pageSize, params });
 
-/**
- * The portraits of the rows: the placeholder first, the network pictures once the first screen is up and the
- * phone is idle (their control and its picture cache are fetched then, not with the first screen).
- */
-export function useRowImages(): RowImage {
-  const [image, setImage] = useState<RowImage>(() => rowImage);
-  useEffect(() => {
-    if (image) return;
-    let alive = true;
-    void whenAppReady()
-      .then(() => new Promise<void>((resolve) => (window.requestIdleCallback ?? setTimeout)(() => resolve())))
-      .then(() => import('../platform/image-cache/NetworkImage'))
-      .then(
-        (module) => {
-          rowImage = module.NetworkImage;
-          if (alive) setImage(() => module.NetworkImage);
-        },
-        () => {},
-      );
-    return () => {
-      alive = false;
-    };
-  }, [image]);
-  return image;
-}
-
-export interface JobPages {
-  jobs: CJobEntity[];
-  /** A load succeeded and left no rows. */
-  empty: boolean;
-  /** The last page was full: pulling up may bring more. */
-  hasMore: boolean;
-  /** The first request has ended, whatever its end. */
-  settled: boolean;
-  /** Posts page 1 (a refresh) or the next page; settles once the request has ended. */
-  refresh(): Promise<void>;
-  loadMore(): Promise<void>;
-  /** Drops the replies on their way (the inputs changed); the page goes back to the rows shown. */
-  invalidate(): void;
-}
-
-interface PagesState {
-  jobs: CJobEntity[];
-  empty: boolean;
-  hasMore: boolean;
-  settled: boolean;
-}
-
-/**
- * Pages of "api/apidata/job_list" of `pageSize` rows, for the parameters `params` gives at request time. Page 1
- * replaces the rows; a page of other than `pageSize` rows ends the list. Only the reply to the newest request
- * counts. A refused or lost request keeps the rows, says why, and leaves the page number at the rows shown,
- * so the next pull asks for the page that did not come.
- */
-export function useJobPages(pageSize: number, params: () => RequestParams): JobPages {
-  const post = usePageRequests();
-  const requests = useRequestCounter();
-  const latestParams = useRef(params);
-  latestParams.current = params;
-  /** The page of the newest request, and the last page whose rows are shown. */
-  const page = useRef(1);
-  const shownPage = useRef(0);
-  const [state, setState] = useState<PagesState>({ jobs: [], empty: false, hasMore: true, settled: false });
-
-  useEffect(() => () => requests.invalidate(), [requests]);
-
-  const getJobList = useCallback(
-    (pageNo: number): Promise<void> => {
-      page.current = pageNo;
-      const tag = requests.next();
-      const failed = (say: () => void) => {
-        if (!requests.isLatest(tag)) return;
-        page.current = shownPage.current;
-        setState((s) => ({ ...s, settled: true }));
-        say();
-      };
-      const received = (data: JsonValue) => {
-        if (!requests.isLatest(tag)) return;
-        let rows: CJobEntity[];
-        try {
-          rows = Array.isArray(data) ? listFromJson(CJobEntity, data) : [];
-        } catch {
-          failed(toastNoReply);
-          return;
-        }
-        shownPage.current = pageNo;
-        setState((s) => {
-          const jobs = pageNo === 1 ? rows : [...s.jobs, ...rows];
-          return { jobs, empty: jobs.length === 0, hasMore: rows.length === pageSize, settled: true };
-        });
-      };
-      const body = { page: pageNo, number: pageSize, ...latestParams.current() };
-      return post(JOB_LIST, body, received, {
-        showLoading: false,
-        failure: (message) => failed(() => toastServerMessage(message)),
-        onNoReply: () => failed(toastNoReply),
-      });
-    },
-    [post, requests, pageSize],
-  );
-
-  return useMemo(
-    () => ({
-      ...state,
-      refresh: () => getJobList(1),
-      loadMore: () => getJobList(page.current + 1),
-      invalidate: () => {
-        requests.invalidate();
-        page.current = shownPage.current;
-      },
-    }),
-    [state, getJobList, requests],
-  );
-}
-
-/**
- * The pull-to-refresh list of a `JobPages`: its rows windowed (only those on screen and a margin are drawn),
- * the empty view while a load left no rows, and the end of the list.
- */
+/** The windowed pull-to-refresh list of posting pages; a row opens the posting. */
 export function JobRefreshList({
   pages,
   ref,
   cutTitle = true,
   empty,
 }: {
-  pages: JobPages;
+  pages: Pages<CJobEntity>;
   ref?: Ref<RefreshListHandle>;
   cutTitle?: boolean;
   empty: ReactNode;
 }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const image = useRowImages();
-  const item = useCallback(
-    (_: number, job: CJobEntity) => <JobRow job={job} image={image} cutTitle={cutTitle} />,
+  const row = useCallback(
+    (job: CJobEntity) => <JobRow job={job} image={image} cutTitle={cutTitle} />,
     [image, cutTitle],
   );
   return (
-    <RefreshList
+    <PagedRefreshList
       ref={ref}
-      scrollerRef={setScroller}
+      pages={pages}
       className="job-list"
-      onRefresh={pages.refresh}
-      onLoad={pages.jobs.length > 0 ? pages.loadMore : null}
-      hasMore={pages.hasMore}
-    >
-      {pages.empty ? (
-        empty
-      ) : scroller ? (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={pages.jobs}
-          computeItemKey={(index, job) => job.id?.toString() ?? `row-${index}`}
-          increaseViewportBy={{ top: 400, bottom: 800 }}
-          itemContent={item}
-        />
-      ) : null}
-      {!pages.hasMore && pages.jobs.length > 0 ? listEnd() : null}
-    </RefreshList>
+      row={row}
+      rowKey={(job, index) => job.id?.toString() ?? `row-${index}`}
+      empty={empty}
+    />
   );
 }

@@ -270,13 +270,14 @@
     const facts = el('section', 'card');
     facts.append(el('h3', 'card-title', '公司信息'));
     const list = el('dl', 'params');
-    const hours = [company.work_time, company.rest, company.overtime].filter(Boolean).join(' · ');
     for (const [label, value] of [
       ['行业', company.industry],
       ['规模', company.size],
       ['性质', company.nature],
       ['官网', company.website],
-      ['工作时间', hours],
+      ['工作时间', company.work_time],
+      ['休息', company.rest],
+      ['加班', company.overtime],
     ]) {
       list.append(infoRow(label, value));
     }
@@ -303,6 +304,20 @@
     about.append(el('h3', 'card-title', '公司介绍'));
     about.append(el('p', 'description', company.profile || '暂无介绍'));
     parts.push(about);
+    if (company.products.length > 0) {
+      const products = el('section', 'card');
+      products.append(el('h3', 'card-title', '产品'));
+      for (const p of company.products) {
+        const item = el('div', 'product');
+        item.append(el('p', 'person-name', p.product_name));
+        if (p.slogan) item.append(el('p', 'muted', p.slogan));
+        if (p.feature) item.append(el('p', 'description', p.feature));
+        // The address as text: the page opens nothing on its own.
+        if (p.address) item.append(el('p', 'muted product-address', p.address));
+        products.append(item);
+      }
+      parts.push(products);
+    }
     parts.push(
       linkRow('公司高管', `${company.manager_count}位`, 'flutter_jump_manager_list', { companyId: company.id }),
     );
