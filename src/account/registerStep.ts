@@ -45,9 +45,21 @@ export const B_REGISTER_ROUTES: readonly string[] = [
 
 const REGISTER_STEP = 'api/apidata/register_step';
 
-/** Asks for the registration step while the app starts, ahead of `jumpRegisterStep`, which then takes the reply. */
-export function sendRegisterStepEarly(): void {
-  void HttpManager.sendEarly(REGISTER_STEP, {});
+/**
+ * Asks for the registration step while the app starts, ahead of `jumpRegisterStep`, which then takes the reply.
+ * What else was asked early is for the role's tab shell: when the step leads elsewhere first (a registration
+ * page, or nowhere), those replies are dropped, so that the shell, once reached, asks afresh.
+ */
+export function sendRegisterStepEarly(userType: number): void {
+  void HttpManager.sendEarly(REGISTER_STEP, {}).then((data) => {
+    let target: string | null = null;
+    try {
+      target = data === null ? null : targetOf(userType, new RegisterStepEntity().fromJson(data));
+    } catch {}
+    if (target !== C_REGISTER_ROUTES[CRegisterStep.CTabBar] && target !== B_REGISTER_ROUTES[BRegisterStep.BTabBar]) {
+      HttpManager.dropEarly((url) => url !== REGISTER_STEP);
+    }
+  });
 }
 
 /** Where the router went: a page was opened, or nothing could be (the caller may offer to try again). */

@@ -177,7 +177,7 @@ async function request(url: string, params: RequestParams, formData: boolean): P
  * on any other. A reply nobody took within `EARLY_REPLY_FOR_MS` of its sending is dropped, so that a page opened
  * later asks afresh.
  */
-const early = new Map<string, { reply: Promise<string>; sent: number }>();
+const early = new Map<string, { url: string; reply: Promise<string>; sent: number }>();
 export const EARLY_REPLY_FOR_MS = 10_000;
 
 const earlyKey = (url: string, params: RequestParams) => `${url}\n${stringifyJson(params)}`;
@@ -199,7 +199,7 @@ function takeEarly(url: string, params: RequestParams, formData: boolean): Promi
 function sendEarly(url: string, params: RequestParams): Promise<JsonValue | null> {
   writeAccountKeys(params);
   const key = earlyKey(url, params);
-  const entry = { reply: request(url, params, false), sent: Date.now() };
+  const entry = { url, reply: request(url, params, false), sent: Date.now() };
   early.set(key, entry);
   setTimeout(() => {
     if (early.get(key) === entry) early.delete(key);
@@ -215,6 +215,11 @@ function sendEarly(url: string, params: RequestParams): Promise<JsonValue | null
     },
     () => null,
   );
+}
+
+/** Drops the replies sent early to the addresses that `drop` picks, taken or not: the page that was to take them asks afresh. */
+function dropEarly(drop: (url: string) => boolean): void {
+  for (const [key, entry] of early) if (drop(entry.url)) early.delete(key);
 }
 
 function decode(text: string): ResponseEntity {
@@ -294,4 +299,4 @@ async function post(
   }
 }
 
-export const HttpManager = { post, sendEarly };
+export const HttpManager = { post, sendEarly, dropEarly };

@@ -115,7 +115,7 @@ export async function prefetchLaunchTarget(early: Readonly<Record<string, () => 
   const token = await SharedPreferencesManager.getToken();
   const userType = token ? await SharedPreferencesManager.getUserType() : null;
   // Without a role the launch page opens the role choice and asks nothing.
-  if (userType !== null) sendRegisterStepEarly();
+  if (userType !== null) sendRegisterStepEarly(userType);
   const target = !token ? '/loginPage' : userType === 1 ? '/cTabBarPage' : userType === 3 ? '/bTabBarPage' : null;
   if (!target) return;
   if (Object.hasOwn(early, target)) early[target]();
