@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, member, type Service, test, waitForRequests } from './fixtures';
+import type { Page } from '@playwright/test';
+import { count, hub, hubRow, openHub, openMine, pickPhoto, preview } from './company';
+import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
-import { exifPortrait } from './portrait';
 import { lastFields, shell, touredRecruiterPrefs } from './recruiter';
 
 /** 赵主任 (赵敏 on the card) of 蓉城第一人民医院, 1 of 3 title changes used. */
@@ -12,40 +12,14 @@ const COMPANY_INFO = 'api/apidata/company_info';
 const COMPANY_BASIC = 'api/apidata/company_basic';
 
 const passport = (page: Page) => pageOf(page, '/bCorvoPassportPage');
-const hub = (page: Page) => pageOf(page, '/bEditCompanyPage');
 /** The value a row of the card shows. */
 const cardRow = (page: Page, title: string) => passport(page).getByRole('textbox', { name: title, exact: true });
-
-/** The "我的" tab, reached from the launch page. */
-async function openMine(page: Page) {
-  await page.goto('/app/');
-  await shell(page).getByRole('tab', { name: '我的' }).click();
-  await expect(shell(page).getByRole('region', { name: '个人名片' }).getByText('赵主任')).toBeVisible();
-}
 
 async function openCard(page: Page) {
   await openMine(page);
   await shell(page).getByRole('button', { name: '编辑名片' }).click();
   await expect(passport(page).getByRole('heading', { name: '医疗招聘护照' })).toBeVisible();
 }
-
-async function openHub(page: Page) {
-  await openMine(page);
-  await shell(page).getByRole('button', { name: '公司详情' }).click();
-  await expect(hub(page).getByText(/^完善程度\d+%$/)).toBeVisible();
-}
-
-/** Picks the fixture photo in the gallery that the tap on `target` opens; the crop screen comes up. */
-async function pickPhoto(page: Page, target: Locator) {
-  const chooser = page.waitForEvent('filechooser');
-  await target.click();
-  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await exifPortrait(page) });
-  const crop = pageOf(page, '/cropImagePage');
-  await expect(crop.getByTestId('cropper')).toBeVisible();
-  return crop;
-}
-
-const count = async (service: Service, path: string) => (await service.requests(path)).length;
 
 test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(touredRecruiterPrefs(director));
@@ -168,42 +142,34 @@ test('the company hub: size, nature, website and logo saved; the preview shows t
 
   // The staff size: one save, one reload.
   let loads = await count(service, COMPANY_INFO);
-  await hub(page)
-    .getByRole('button', { name: /^人员规模/ })
-    .click();
+  await hubRow(page, '人员规模').click();
   const size = pageOf(page, '/bCompanyEditSizePage');
   await expect(size.getByRole('button', { name: '10000人以上' })).toHaveAttribute('aria-pressed', 'true');
   await size.getByRole('button', { name: '100-499人' }).click();
   await size.getByRole('button', { name: '完成' }).click();
-  await expect(hub(page).getByRole('button', { name: /^人员规模/ })).toContainText('100-499人');
+  await expect(hubRow(page, '人员规模')).toContainText('100-499人');
   expect(await lastFields(service, COMPANY_BASIC)).toEqual({ id: 501, employee_num: 3 });
   expect(await count(service, COMPANY_INFO)).toBe(loads + 1);
 
   // The nature: seven offered, "民营" is code 4.
-  await hub(page)
-    .getByRole('button', { name: /^公司性质/ })
-    .click();
+  await hubRow(page, '公司性质').click();
   const nature = pageOf(page, '/bCompanyEditTypePage');
   await expect(nature.getByRole('listitem')).toHaveCount(7);
   await nature.getByRole('button', { name: '民营' }).click();
   await nature.getByRole('button', { name: '完成' }).click();
-  await expect(hub(page).getByRole('button', { name: /^公司性质/ })).toContainText('民营');
+  await expect(hubRow(page, '公司性质')).toContainText('民营');
   expect(await lastFields(service, COMPANY_BASIC)).toEqual({ id: 501, comkind: 4 });
 
   // The website opens on its stored scheme; unchanged sends nothing, "a b" is refused, a new one is saved.
   const saves = await count(service, COMPANY_BASIC);
   loads = await count(service, COMPANY_INFO);
-  await hub(page)
-    .getByRole('button', { name: /^公司官网/ })
-    .click();
+  await hubRow(page, '公司官网').click();
   const website = pageOf(page, '/bCompanyEditWebsitePage');
   await expect(website.getByText('https://', { exact: true })).toBeVisible();
   await expect(website.getByRole('textbox', { name: '公司官网' })).toHaveValue('www.hospital501.cn');
   await website.getByRole('button', { name: '完成' }).click();
   await expect(website).toHaveCount(0);
-  await hub(page)
-    .getByRole('button', { name: /^公司官网/ })
-    .click();
+  await hubRow(page, '公司官网').click();
   await website.getByRole('textbox', { name: '公司官网' }).fill('a b');
   await website.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('请输入正确的网址')).toBeVisible();
@@ -215,9 +181,7 @@ test('the company hub: size, nature, website and logo saved; the preview shows t
   expect(await lastFields(service, COMPANY_BASIC)).toEqual({ id: 501, website: 'https://www.rcyy-hospital.cn' });
 
   // The logo: back from the crop screen sends nothing; "完成" sends a "logo" part. Back from an editor reloads nothing.
-  await hub(page)
-    .getByRole('button', { name: /^品牌Logo/ })
-    .click();
+  await hubRow(page, '品牌Logo').click();
   const logo = pageOf(page, '/bCompanyEditLogoPage');
   let crop = await pickPhoto(page, logo.getByRole('button', { name: '重新上传' }));
   await crop.getByRole('button', { name: '返回' }).click();
@@ -227,9 +191,7 @@ test('the company hub: size, nature, website and logo saved; the preview shows t
   await logo.getByRole('button', { name: '返回' }).click();
   await expect(logo).toHaveCount(0);
   expect(await count(service, COMPANY_INFO)).toBe(loads);
-  await hub(page)
-    .getByRole('button', { name: /^品牌Logo/ })
-    .click();
+  await hubRow(page, '品牌Logo').click();
   crop = await pickPhoto(page, logo.getByRole('button', { name: '重新上传' }));
   await crop.getByText('完成').click();
   await expect(logo).toHaveCount(0);
@@ -237,8 +199,7 @@ test('the company hub: size, nature, website and logo saved; the preview shows t
   expect(upload?.files).toEqual([{ field: 'logo', name: 'temp.jpg', size: expect.any(Number), type: 'image/jpeg' }]);
 
   // The preview: the homepage as seekers see it.
-  await hub(page).getByRole('button', { name: '预览' }).click();
-  const frame = pageOf(page, '/bCompanyDetailPage').frameLocator('iframe');
+  const frame = await preview(page);
   for (const [label, value] of [
     ['规模', '100-499人'],
     ['性质', '民营'],

@@ -1,65 +1,43 @@
 import type { Locator, Page } from '@playwright/test';
+import { count, hubRow, openHub, pickAndCrop, pickPhoto, preview, unfold } from './company';
 import { expect, member, type Service, test, waitForRequests } from './fixtures';
 import { pageOf, pickRow } from './forms';
-import { openRoute, routeResult } from './open';
-import { exifPortrait } from './portrait';
-import { lastFields } from './recruiter';
+import { lastFields, touredRecruiterPrefs } from './recruiter';
 
 /** 赵主任, a recruiter of 蓉城第一人民医院 (501). */
 const zhao = member('20001');
 const api = (path: string) => `api/apidata/${path}`;
+const COMPANY_INFO = api('company_info');
 
-/** The company as the hub holds it: the service's answer to "company_info". */
+/** The recruiter's company as the hub reads it: the service's answer to "company_info" without an id. */
 async function companyOf(service: Service): Promise<Record<string, unknown>> {
   const res = await fetch(`${service.url}/api/apidata/company_info`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id: 501, token: zhao.token }),
+    body: JSON.stringify({ token: zhao.token }),
   });
   return (await res.json()).data;
 }
 
-/**
- * Opens a section editor with the company, as the hub does. The hub ("我的" → "公司详情") is built apart; until
- * it is in the app the editor is opened by name, with the map the hub gives it.
- */
-async function openEditor(page: Page, service: Service, route: string): Promise<Locator> {
-  await openRoute(page, route, { company: await companyOf(service) });
+/** Taps a row of the hub and waits for its editor. */
+async function openEditor(page: Page, row: string, route: string): Promise<Locator> {
+  await hubRow(page, row).click();
   const editor = pageOf(page, route);
   await expect(editor.locator('.section-page, .one-field-page').first()).toBeVisible();
   return editor;
 }
 
-/** The hosted homepage of 501 in a tab of its own. */
-async function homepage(page: Page, service: Service): Promise<Page> {
-  const home = await page.context().newPage();
-  await home.goto(`${service.url}/dist/index.html#/company-details/501`);
-  await expect(home.getByRole('heading', { name: '蓉城第一人民医院' })).toBeVisible();
-  return home;
-}
-
-/** Picks the fixture photo in the gallery and takes the crop screen's square. */
-async function pickAndCrop(page: Page, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await exifPortrait(page) });
-  const crop = pageOf(page, '/cropImagePage');
-  await expect(crop.getByTestId('cropper')).toBeVisible();
-  await crop.getByText('完成').click();
-  await expect(crop).toHaveCount(0);
-}
-
-test.beforeEach(async ({ page, signIn }) => {
-  await signIn(zhao);
-  await page.goto('/app/');
-  await expect(pageOf(page, '/bTabBarPage')).toBeVisible();
+// Every road starts on the hub: "我的" → "公司详情".
+test.beforeEach(async ({ seedPrefs }) => {
+  await seedPrefs(touredRecruiterPrefs(zhao));
 });
 
-test('公司介绍: the stored text and its count; a long text is sent whole; a refusal keeps the text', async ({
+test('公司介绍: the stored text and its count; a long text is sent whole; a refusal keeps the text; “预览” shows it', async ({
   page,
   service,
 }) => {
-  const editor = await openEditor(page, service, '/bCompanyEditIntroductionPage');
+  await openHub(page);
+  const editor = await openEditor(page, '公司介绍', '/bCompanyEditIntroductionPage');
   const stored = (await companyOf(service)).profile as string;
   const field = editor.getByRole('textbox', { name: '编辑公司简介' });
   await expect(field).toHaveValue(stored);
@@ -68,6 +46,7 @@ test('公司介绍: the stored text and its count; a long text is sent whole; a 
   const long = '医'.repeat(5001);
   await field.fill(long);
   await expect(editor.getByTestId('text-counter')).toHaveText('5001/5000');
+  const loads = await count(service, COMPANY_INFO);
   await service.fault({
     path: api('save_company_profile'),
     reply: { code: 400, message: '保存失败，请稍后重试' },
@@ -77,22 +56,24 @@ test('公司介绍: the stored text and its count; a long text is sent whole; a 
   await expect(page.getByText('保存失败，请稍后重试')).toBeVisible();
   await expect(field).toHaveValue(long);
 
+  // Stored, the editor closes and the hub reloads once.
   await editor.getByText('完成').click();
   await expect(editor).toHaveCount(0);
-  expect(await routeResult(page, '/bCompanyEditIntroductionPage')).toBe(true);
   expect(await lastFields(service, api('save_company_profile'))).toEqual({ id: 501, profile: long });
-  const home = await homepage(page, service);
-  await expect(home.getByText(long)).toBeVisible();
+  await expect.poll(() => count(service, COMPANY_INFO)).toBe(loads + 1);
+  const home = await preview(page);
+  await expect(home.locator('.description', { hasText: '医医医' })).toHaveText(long);
 });
 
-test('标准工作时间: 单休, 偶尔加班, 08:30-17:30 are stored; reopened, “完成” sends nothing', async ({
+test('标准工作时间: 单休, 偶尔加班, 08:30-17:30 are stored and shown on the hub; reopened, “完成” sends nothing', async ({
   page,
   service,
-  consoleWatch,
 }) => {
-  // The row's small arrow is the hub's picture, drawn with the hub; until then it is missing, and nothing else.
-  consoleWatch.allow(/Failed to load resource: the server responded with a status of 404/);
-  const editor = await openEditor(page, service, '/bCompanyEditWorkTimePage');
+  await service.patchState({ companies: [{ id: 501, work_time: '08:00-17:00' }] });
+  await openHub(page);
+  await unfold(page, '公司福利');
+  await expect(hubRow(page, '标准工作时间')).toContainText('08:00-17:00');
+  const editor = await openEditor(page, '标准工作时间', '/bCompanyEditWorkTimePage');
   await editor.locator('.work-time-row').click();
   await pickRow(page, 0, 17);
   await pickRow(page, 1, 35);
@@ -108,27 +89,36 @@ test('标准工作时间: 单休, 偶尔加班, 08:30-17:30 are stored; reopened
     rest: 2,
     overtime: 2,
   });
-  expect((await companyOf(service)).work_time).toBe('08:30-17:30');
+  await expect(hubRow(page, '标准工作时间')).toContainText('08:30-17:30');
 
-  const again = await openEditor(page, service, '/bCompanyEditWorkTimePage');
+  const loads = await count(service, COMPANY_INFO);
+  const again = await openEditor(page, '标准工作时间', '/bCompanyEditWorkTimePage');
   await expect(again.getByRole('button', { name: '单休' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByRole('button', { name: '偶尔加班' })).toHaveAttribute('aria-pressed', 'true');
   await again.getByText('完成').click();
   await expect(again).toHaveCount(0);
-  expect(await routeResult(page, '/bCompanyEditWorkTimePage')).toBeNull();
-  expect(await service.requests(api('save_company_work_time'))).toHaveLength(1);
+  // A reload would go out as the editor closes, before the next row's editor asks for its list.
+  const lists = await count(service, api('company_welfare'));
+  await openEditor(page, '福利待遇', '/bCompanyEditBenefitPage');
+  await waitForRequests(service, api('company_welfare'), lists + 1);
+  expect(await count(service, COMPANY_INFO)).toBe(loads);
+  expect(await count(service, api('save_company_work_time'))).toBe(1);
 });
 
 test('福利待遇: a pill off and a mark on are saved in order; a custom benefit is written, chosen and shown', async ({
   page,
   service,
 }) => {
+  await openHub(page);
   const before = (await companyOf(service)).company_welfare as { id: number; name: string }[];
-  let editor = await openEditor(page, service, '/bCompanyEditBenefitPage');
+  await unfold(page, '公司福利');
+  await expect(hubRow(page, '福利待遇')).toContainText(`已选${before.length}项目`);
+  let editor = await openEditor(page, '福利待遇', '/bCompanyEditBenefitPage');
   await editor.getByText('完成').click();
   await expect(editor).toHaveCount(0);
   expect(await service.requests(api('save_company_temptation'))).toHaveLength(0);
 
-  editor = await openEditor(page, service, '/bCompanyEditBenefitPage');
+  editor = await openEditor(page, '福利待遇', '/bCompanyEditBenefitPage');
   await editor
     .getByTestId('chosen-benefits')
     .getByRole('button', { name: `取消${before[0].name}` })
@@ -149,31 +139,34 @@ test('福利待遇: a pill off and a mark on are saved in order; a custom benefi
 
   const [added] = await service.requests(api('add_company_welfare'));
   expect(added.fields).toMatchObject({ name: '规培补助', uid: zhao.member_id });
-  const custom_id = ((await companyOf(service)).company_welfare as { id: number; name: string }[]).at(-1)?.id;
+  const after = (await companyOf(service)).company_welfare as { id: number; name: string }[];
   const rest = before.slice(1).map((w) => w.id);
   const { temptation } = await lastFields(service, api('save_company_temptation'));
-  expect(temptation).toBe([...rest, 2, custom_id].join(','));
-  const home = await homepage(page, service);
+  expect(temptation).toBe([...rest, 2, after.at(-1)?.id].join(','));
+  await expect(hubRow(page, '福利待遇')).toContainText(`已选${after.length}项目`);
+  const home = await preview(page);
+  await expect(home.locator('.tag')).toHaveText(after.map((w) => w.name));
   await expect(home.getByText('规培补助', { exact: true })).toBeVisible();
 });
 
-test('公司相册: a cropped photo is uploaded as temp.jpg; at six no add tile; a delete; the homepage matches', async ({
+test('公司相册: a cropped photo is uploaded as temp.jpg; at six no add tile; a delete; the hub and the homepage match', async ({
   page,
   service,
 }) => {
-  const editor = await openEditor(page, service, '/bCompanyEditAlbumPage');
+  await openHub(page);
+  const start = (await companyOf(service)).img_number as number;
+  await expect(hubRow(page, '公司相册')).toContainText(`已经添加${start}张`);
+  const editor = await openEditor(page, '公司相册', '/bCompanyEditAlbumPage');
   const cells = editor.getByRole('button', { name: '删除照片' });
-  const start = await cells.count();
+  await expect(cells).toHaveCount(start);
   // A crop given up sends nothing.
-  const chooser = page.waitForEvent('filechooser');
-  await editor.getByRole('button', { name: '添加照片' }).click();
-  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await exifPortrait(page) });
-  await pageOf(page, '/cropImagePage').getByRole('button', { name: '返回' }).click();
-  await expect(pageOf(page, '/cropImagePage')).toHaveCount(0);
+  const crop = await pickPhoto(page, editor.getByRole('button', { name: '添加照片' }));
+  await crop.getByRole('button', { name: '返回' }).click();
+  await expect(crop).toHaveCount(0);
   expect(await service.requests(api('add_company_img'))).toHaveLength(0);
 
   for (let n = start; n < 6; n++) {
-    await pickAndCrop(page, () => editor.getByRole('button', { name: '添加照片' }).click());
+    await pickAndCrop(page, editor.getByRole('button', { name: '添加照片' }));
     await expect(page.getByText('上传成功')).toBeVisible();
     await expect(cells).toHaveCount(n + 1);
   }
@@ -188,21 +181,24 @@ test('公司相册: a cropped photo is uploaded as temp.jpg; at six no add tile;
   await expect(cells).toHaveCount(5);
   await editor.getByRole('button', { name: '返回' }).click();
   await expect(editor).toHaveCount(0);
-  expect(await routeResult(page, '/bCompanyEditAlbumPage')).toBe(true);
-  const home = await homepage(page, service);
+  await expect(hubRow(page, '公司相册')).toContainText('已经添加5张');
+  const home = await preview(page);
   await expect(home.getByRole('button', { name: /公司相册/ })).toContainText('5张');
+  await home.getByRole('button', { name: /公司相册/ }).click();
+  await expect(pageOf(page, '/bCompanyPicPage').frameLocator('iframe').getByAltText('公司照片')).toHaveCount(5);
 });
 
 test('公司高管: a new one asks for a photo, is trimmed and sent whole; a saved one goes with its photo', async ({
   page,
   service,
 }) => {
-  const list = await openEditor(page, service, '/bCompanyEditManagerPage');
+  await openHub(page);
+  const list = await openEditor(page, '公司高管', '/bCompanyEditManagerPage');
   await list.getByRole('button', { name: '添加一个高管' }).click();
   const photo = pageOf(page, '/bCompanyEditManagerPicPage');
   await photo.getByRole('button', { name: '下一步' }).last().click();
   await expect(page.getByText('请上传图片')).toBeVisible();
-  await pickAndCrop(page, () => photo.getByRole('button', { name: /上传图片/ }).click());
+  await pickAndCrop(page, photo.getByRole('button', { name: /上传图片/ }));
   await photo.getByRole('button', { name: '下一步' }).last().click();
   const names = pageOf(page, '/bCompanyEditManagerNamePage');
   await names.getByPlaceholder('请填写高管姓名').fill(' 王立新 ');
@@ -248,23 +244,36 @@ test('公司高管: a new one asks for a photo, is trimmed and sent whole; a sav
   expect(change.files.map((f) => f.field)).toEqual(['imgurl']);
 
   // Deleting asks first.
-  const count = await list.getByRole('button', { name: '删除' }).count();
+  const rows = await list.getByRole('button', { name: '删除' }).count();
   await list.getByRole('button', { name: '删除' }).first().click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(list.getByRole('button', { name: '删除' })).toHaveCount(count - 1);
+  await expect(list.getByRole('button', { name: '删除' })).toHaveCount(rows - 1);
+
+  // Back on the hub, its count; on the homepage, the executives as stored, in order.
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+  const stored = (await companyOf(service)).company_manager as { name: string }[];
+  expect(stored).toHaveLength(rows - 1);
+  await expect(hubRow(page, '公司高管')).toContainText(`已经添加${stored.length}个`);
+  const home = await preview(page);
+  await expect(home.getByRole('button', { name: /公司高管/ })).toContainText(`${stored.length}位`);
+  await home.getByRole('button', { name: /公司高管/ }).click();
+  const managers = pageOf(page, '/bCompanyManagerPage').frameLocator('iframe');
+  await expect(managers.locator('.person-name')).toHaveText(stored.map((m) => m.name));
 });
 
 test('公司产品: five steps send the five keys with an http address; an https one is kept; on the homepage', async ({
   page,
   service,
 }) => {
-  const list = await openEditor(page, service, '/bCompanyEditProductPage');
+  await openHub(page);
+  const list = await openEditor(page, '公司产品', '/bCompanyEditProductPage');
   await list.getByRole('button', { name: '添加一个产品介绍' }).click();
   const next = (route: string) => pageOf(page, route).getByRole('button', { name: '下一步' }).last().click();
   await pageOf(page, '/bCompanyEditProductNamePage').getByRole('textbox').fill('智慧护理病房');
   await next('/bCompanyEditProductNamePage');
   const logo = pageOf(page, '/bCompanyEditProductLogoPage');
-  await pickAndCrop(page, () => logo.getByRole('button', { name: /上传图片/ }).click());
+  await pickAndCrop(page, logo.getByRole('button', { name: /上传图片/ }));
   await next('/bCompanyEditProductLogoPage');
   await pageOf(page, '/bCompanyEditProductSloganPage').getByRole('textbox').fill('让护理更安心');
   await next('/bCompanyEditProductSloganPage');
@@ -295,7 +304,11 @@ test('公司产品: five steps send the five keys with an http address; an https
   await expect(seeded).toHaveCount(0);
   expect((await lastFields(service, api('save_company_product'))).address).toMatch(/^https:\/\/www\./);
 
-  const home = await homepage(page, service);
-  await expect(home.getByText('智慧护理病房', { exact: true })).toBeVisible();
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+  const stored = (await companyOf(service)).company_product as { product_name: string }[];
+  await expect(hubRow(page, '公司产品')).toContainText(`已经添加${stored.length}个`);
+  const home = await preview(page);
+  await expect(home.locator('.product .person-name')).toHaveText(stored.map((p) => p.product_name));
   await expect(home.getByText('http://www.rcyy.cn/ward')).toBeVisible();
 });
