@@ -57,6 +57,20 @@ function readRows(list: Locator): Promise<{ index: number; id: string; city: str
 
 const listRequests = async (service: Service) => (await service.requests('api/apidata/job_list')).map((e) => e.fields);
 
+test('a signed-in start asks for the step, the expectations and the first page of jobs once each', async ({
+  page,
+  service,
+  signIn,
+  seedPrefs,
+}) => {
+  await openAsSeeker({ page, signIn, seedPrefs }, nurse);
+  await expect(visibleList(page).locator('[data-job-id]').first()).toBeVisible();
+  // The start sends these while the home's code loads; the launch page and the home take those replies.
+  for (const path of ['api/apidata/register_step', 'api/apidata/qw_job_list', 'api/apidata/job_list']) {
+    expect(await service.requests(path), path).toHaveLength(1);
+  }
+});
+
 test('the home: a tab per expectation and its city; a city and 5-10K show their rows, each once; 最新 sends sortid 2', async ({
   page,
   service,

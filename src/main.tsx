@@ -16,6 +16,7 @@ import { readLocalFile } from './platform/media/localFiles';
 import { setRtcSignalling } from './platform/rtc';
 import { StandInWeChat } from './platform/wechat/StandInWeChat';
 import { setWeChat } from './platform/wechat/WeChat';
+import { sendSeekerHomeEarly } from './seeker/homeRequests';
 
 // The environment is fixed at build time; everything that reads the web host reads it after this line.
 EnvConfig.env = buildEnv();
@@ -28,7 +29,7 @@ const browserImClient = new BrowserImClient({
 setImClient(browserImClient);
 setRtcSignalling(browserImClient.rtcSignalling);
 bindAllRoutes();
-void prefetchLaunchTarget();
+void prefetchLaunchTarget({ '/cTabBarPage': sendSeekerHomeEarly });
 // Builds for the local service get its WeChat stand-in; a PRO build has none (WeChat is not installed).
 if (import.meta.env.VITE_APP_ENV === 'DEV' && EnvConfig.htmlBaseUrl)
   setWeChat(new StandInWeChat(EnvConfig.htmlBaseUrl));

@@ -43,6 +43,25 @@ export const B_REGISTER_ROUTES: readonly string[] = [
   '/bTabBarPage',
 ];
 
+const REGISTER_STEP = 'api/apidata/register_step';
+
+/**
+ * Asks for the registration step while the app starts, ahead of `jumpRegisterStep`, which then takes the reply.
+ * What else was asked early is for the role's tab shell: when the step leads elsewhere first (a registration
+ * page, or nowhere), those replies are dropped, so that the shell, once reached, asks afresh.
+ */
+export function sendRegisterStepEarly(userType: number): void {
+  void HttpManager.sendEarly(REGISTER_STEP, {}).then((data) => {
+    let target: string | null = null;
+    try {
+      target = data === null ? null : targetOf(userType, new RegisterStepEntity().fromJson(data));
+    } catch {}
+    if (target !== C_REGISTER_ROUTES[CRegisterStep.CTabBar] && target !== B_REGISTER_ROUTES[BRegisterStep.BTabBar]) {
+      HttpManager.dropEarly((url) => url !== REGISTER_STEP);
+    }
+  });
+}
+
 /** Where the router went: a page was opened, or nothing could be (the caller may offer to try again). */
 export type RegisterStepOutcome = 'opened' | 'failed';
 
@@ -81,7 +100,7 @@ export async function jumpRegisterStep({ onFailure }: JumpRegisterStepOptions = 
     return 'opened';
   }
   let why = SERVICE_UNAVAILABLE_TEXT;
-  const data = await HttpManager.post({}, null, 'api/apidata/register_step', {
+  const data = await HttpManager.post({}, null, REGISTER_STEP, {
     showLoading: false,
     failure: (message) => {
       if (message?.trim()) why = message;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, stubServer } from '../testing/fakeServer';
 import { CommonUtil } from './CommonUtil';
 import { Env, EnvConfig } from './EnvConfig';
-import { CONNECT_TIMEOUT_MS, findProxy, HttpManager } from './HttpManager';
+import { CONNECT_TIMEOUT_MS, EARLY_REPLY_FOR_MS, findProxy, HttpManager } from './HttpManager';
 import { LoadingManager } from './LoadingManager';
 import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
@@ -249,6 +249,57 @@ describe('failures that end like a transport failure', () => {
     );
     expect(result).toEqual([]);
     await flush();
+  });
+});
+
+describe('requests sent early', () => {
+  it('a post with the same address and body takes the reply once, and acts on its code itself', async () => {
+    const s = spies();
+    let code = 40003;
+    const { seen } = stubServer(() => ({ code, message: '请重新登录', data: { a: 1 } }));
+    // Nothing is done with the early reply but reading its data: the logout comes with the post.
+    expect(await HttpManager.sendEarly('api/early1', { k: 1 })).toBeNull();
+    expect(s.logout).not.toHaveBeenCalled();
+    expect(await HttpManager.post({ k: 1 }, null, 'api/early1')).toBeNull();
+    expect(s.logout).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(1);
+    // Taken once: the next post asks again.
+    code = 200;
+    const success = vi.fn();
+    expect(await HttpManager.post({ k: 1 }, success, 'api/early1')).toEqual({ a: 1 });
+    expect(success).toHaveBeenCalledWith({ a: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('hands its data on for the requests that follow from it, and the post gets the same reply', async () => {
+    const { seen } = stubServer(() => ({ code: 200, message: '', data: [1, 2] }));
+    const early = HttpManager.sendEarly('api/early2', {});
+    const success = vi.fn();
+    const posted = HttpManager.post({}, success, 'api/early2', { showLoading: false });
+    expect(await early).toEqual([1, 2]);
+    expect(await posted).toEqual([1, 2]);
+    expect(success).toHaveBeenCalledWith([1, 2]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a post with other parameters asks anew; a failed early request fails the post like its own', async () => {
+    const { seen } = stubServer(() => ({ networkError: true }));
+    void HttpManager.sendEarly('api/early3', { page: 1 });
+    const onNoReply = vi.fn();
+    await HttpManager.post({ page: 2 }, null, 'api/early3', { onNoReply });
+    expect(seen).toHaveLength(2);
+    await HttpManager.post({ page: 1 }, null, 'api/early3', { onNoReply });
+    expect(seen).toHaveLength(2);
+    expect(onNoReply.mock.calls).toEqual([['network'], ['network']]);
+  });
+
+  it('a reply not taken in time is dropped: a page opened later asks afresh', async () => {
+    vi.useFakeTimers();
+    const { seen } = stubServer(() => ({ code: 200, data: 1 }));
+    void HttpManager.sendEarly('api/early4', {});
+    await vi.advanceTimersByTimeAsync(EARLY_REPLY_FOR_MS + 1);
+    await HttpManager.post({}, null, 'api/early4', { showLoading: false });
+    expect(seen).toHaveLength(2);
   });
 });
 

@@ -170,6 +170,58 @@ async function request(url: string, params: RequestParams, formData: boolean): P
   }
 }
 
+/**
+ * Requests sent ahead, while the app starts, whose parameters are known before the page that asks for them is
+ * there (the launch page's step, the seeker home's first lists). The page's own `post` with the same address and
+ * the same body takes the reply on its way instead of asking again, once; it then acts on the reply's code as
+ * on any other. A reply nobody took within `EARLY_REPLY_FOR_MS` of its sending is dropped, so that a page opened
+ * later asks afresh.
+ */
+const early = new Map<string, { url: string; reply: Promise<string>; sent: number }>();
+export const EARLY_REPLY_FOR_MS = 10_000;
+
+const earlyKey = (url: string, params: RequestParams) => `${url}\n${stringifyJson(params)}`;
+
+function takeEarly(url: string, params: RequestParams, formData: boolean): Promise<string> | null {
+  if (early.size === 0 || formData) return null;
+  const key = earlyKey(url, params);
+  const entry = early.get(key);
+  if (!entry) return null;
+  early.delete(key);
+  return Date.now() - entry.sent <= EARLY_REPLY_FOR_MS ? entry.reply : null;
+}
+
+/**
+ * Sends a JSON request now for a `post` that is to come with the same `url` and `params`. Resolves with the
+ * reply's data when its code is success, for requests that follow from it; null otherwise. Nothing else is done
+ * with the reply here: no callback, no loading indicator, no action on its code.
+ */
+function sendEarly(url: string, params: RequestParams): Promise<JsonValue | null> {
+  writeAccountKeys(params);
+  const key = earlyKey(url, params);
+  const entry = { url, reply: request(url, params, false), sent: Date.now() };
+  early.set(key, entry);
+  setTimeout(() => {
+    if (early.get(key) === entry) early.delete(key);
+  }, EARLY_REPLY_FOR_MS);
+  return entry.reply.then(
+    (text) => {
+      try {
+        const envelope = decode(text);
+        return envelope.code === StatusCodeManager.businessCodeSuccess ? (envelope.data ?? null) : null;
+      } catch {
+        return null;
+      }
+    },
+    () => null,
+  );
+}
+
+/** Drops the replies sent early to the addresses that `drop` picks, taken or not: the page that was to take them asks afresh. */
+function dropEarly(drop: (url: string) => boolean): void {
+  for (const [key, entry] of early) if (drop(entry.url)) early.delete(key);
+}
+
 function decode(text: string): ResponseEntity {
   const json: JsonValue = parseJson(text);
   if (!isJsonObject(json)) throw new JsonConvertError('reply is not a JSON object');
@@ -216,7 +268,8 @@ async function post(
   let envelope: ResponseEntity;
   try {
     writeAccountKeys(params);
-    const text = await request(url, params, options.enbleFormData === true);
+    const formData = options.enbleFormData === true;
+    const text = await (takeEarly(url, params, formData) ?? request(url, params, formData));
     envelope = decode(text);
   } catch (error) {
     if (showLoading) LoadingManager.hide();
@@ -246,4 +299,4 @@ async function post(
   }
 }
 
-export const HttpManager = { post };
+export const HttpManager = { post, sendEarly, dropEarly };

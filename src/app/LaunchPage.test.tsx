@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubServer } from '../testing/fakeServer';
 import { renderApp, stackNames } from '../testing/renderApp';
+import { HttpManager } from './HttpManager';
+import { prefetchLaunchTarget } from './LaunchPage';
 import { appNavigator } from './navigator';
 import { SharedPreferencesManager } from './SharedPreferencesManager';
 
@@ -62,6 +64,45 @@ describe('launch page', () => {
     await waitFor(() => expect(stackNames()).toEqual([target]));
     expect(seen[0].url).toMatch(/api\/apidata\/register_step$/);
     expect(seen[0].body).toEqual({ token: 'tok', member_id: '1001', status: 1 });
+  });
+
+  it.each([
+    ['opens the step page with that reply', { code: 200, data: { qz_re_type: 5 } }, null],
+    [
+      'says the refusal and asks anew on retry',
+      { code: 50001, message: '系统维护中，请稍后再试' },
+      '系统维护中，请稍后再试',
+    ],
+  ])('when the start asked for the step already, it %s', async (_name, firstReply, text) => {
+    await signedIn(1);
+    const { seen } = stubServer(() => (seen.length === 1 ? firstReply : { code: 200, data: { qz_re_type: 5 } }));
+    const home = vi.fn();
+    await prefetchLaunchTarget({ '/cTabBarPage': home, '/bTabBarPage': () => {} });
+    expect(home).toHaveBeenCalledTimes(1);
+    renderApp({ stubs: STEP_PAGES });
+    if (text !== null) {
+      const retry = await screen.findByRole('button', { name: '重试' });
+      expect(screen.getByRole('alert').textContent).toBe(`${text}重试`);
+      await userEvent.click(retry);
+    }
+    await waitFor(() => expect(stackNames()).toEqual(['/cTabBarPage']));
+    expect(seen.filter((r) => r.url.endsWith('register_step'))).toHaveLength(text === null ? 1 : 2);
+  });
+
+  it.each([
+    ['the shell', { code: 200, data: { qz_re_type: 5 } }, '/cTabBarPage', 1],
+    ['a registration page', { code: 200, data: { qz_re_type: 3 } }, '/createJobExpectationPage', 2],
+    ['a refusal', { code: 50001, message: '系统维护中' }, '/launchPage', 2],
+  ])('what the start asked for the shell is taken only when the step leads to %s', async (_name, step, page, asks) => {
+    await signedIn(1);
+    const { seen } = stubServer((path) => (path.endsWith('register_step') ? step : { code: 200, data: [] }));
+    await prefetchLaunchTarget({ '/cTabBarPage': () => void HttpManager.sendEarly('api/apidata/qw_job_list', {}) });
+    renderApp({ stubs: STEP_PAGES });
+    await waitFor(() => expect(stackNames()).toEqual([page]));
+    if (page === '/launchPage') await screen.findByRole('button', { name: '重试' });
+    // The expectations, asked later by the shell (or by a page after the registration), come fresh when it was left.
+    await HttpManager.post({}, null, 'api/apidata/qw_job_list', { showLoading: false });
+    expect(seen.filter((r) => r.url.endsWith('qw_job_list'))).toHaveLength(asks);
   });
 
   it('pushes the role choice above the launch page when no role is stored', async () => {

@@ -12,6 +12,7 @@ import { flush, type Reply, type SeenRequest, stubServer } from '../testing/fake
 import { jobPage, virtuosoWrapper } from '../testing/jobs';
 import { renderApp, stackNames } from '../testing/renderApp';
 import { EXPECTATIONS_FAILED_TEXT, filterResult, NO_EXPECTATION_TEXT, NO_FILTER } from './CSearchPage';
+import { sendSeekerHomeEarly } from './homeRequests';
 
 const FILTRATE = readFileSync(join(import.meta.dirname, '../../public/assets/data/filtrate.json'), 'utf8');
 const STUBS = [
@@ -39,7 +40,7 @@ const THREE = [
 ];
 
 /** The home with the expectations of each qw_job_list reply in turn (the last one repeats); a Reply as it is. */
-function openHome(expectationReplies: (unknown[] | Reply)[] = [THREE]) {
+function openHome(expectationReplies: (unknown[] | Reply)[] = [THREE], { early = false } = {}) {
   let loads = 0;
   const { seen } = stubServer((path): Reply => {
     if (path.endsWith('assets/data/filtrate.json')) return { raw: FILTRATE };
@@ -50,6 +51,7 @@ function openHome(expectationReplies: (unknown[] | Reply)[] = [THREE]) {
     if (path.endsWith('api/apidata/job_list')) return { code: 200, message: '请求成功', data: jobPage(1, 3) };
     return { code: 200, data: null };
   });
+  if (early) sendSeekerHomeEarly();
   renderApp({ initialRoute: '/cSearchPage', stubs: STUBS, wrapper: virtuosoWrapper });
   return { seen };
 }
@@ -73,6 +75,15 @@ describe('the seeker home', () => {
     expect(chip('成都')).toBeTruthy();
     await waitFor(() => expect(jobLists(seen)).toEqual([{ job_category: 20101, sortid: 1, city: '成都', skills: '' }]));
     expect(chipColor('筛选')).toBe(domColor(ColorManager.minorTextColor));
+  });
+
+  it('takes the replies sent at start: its first requests are asked exactly as the start asked them', async () => {
+    const { seen } = openHome([THREE], { early: true });
+    await waitFor(() => expect(screen.getAllByText('护士1').length).toBeGreaterThan(0));
+    await flush();
+    const asked = seen.filter((r) => r.url.includes('api/apidata/')).map((r) => r.url.replace(/^.*api\/apidata\//, ''));
+    expect(asked).toEqual(['qw_job_list', 'job_list']);
+    expect(jobLists(seen)).toEqual([{ job_category: 20101, sortid: 1, city: '成都', skills: '' }]);
   });
 
   it('reloads the visible list with sortid 2 on "最新", and again on a second tap', async () => {

@@ -10,10 +10,10 @@ import { SearchStatus, SearchTabsPage, salaryFromFilter, useSearchConditions } f
 import { useSwipePager } from '../controls/swipePager';
 import { listFromJson } from '../model/convert';
 import { WantJobEntity } from '../model/resume';
-import { type CJobListInputs, CJobListPage } from './CJobListPage';
+import { CJobListPage } from './CJobListPage';
+import { type CJobListInputs, QW_JOB_LIST } from './homeRequests';
 import './jobs.css';
 
-const QW_JOB_LIST = 'api/apidata/qw_job_list';
 export const NO_EXPECTATION_TEXT = '还没有求职期望，点右上角“+”添加';
 export const EXPECTATIONS_FAILED_TEXT = '求职期望加载失败';
 

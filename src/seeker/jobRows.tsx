@@ -9,6 +9,7 @@ import type { RefreshListHandle } from '../controls/RefreshList';
 import { listFromJson } from '../model/convert';
 import { CJobEntity } from '../model/job';
 import type { JsonValue } from '../model/json';
+import { JOB_LIST } from './homeRequests';
 import './jobs.css';
 
 /**
@@ -16,7 +17,7 @@ import './jobs.css';
  * A row is made of its title line, its tags, its company line and its recruiter line.
  */
 
-export const JOB_LIST = 'api/apidata/job_list';
+export { JOB_LIST };
 export const NO_JOBS_TEXT = '抱歉，暂时找不到您要的职位。请尝试更换职位条件或筛选条件。';
 const DEFAULT_AVATAR = asset('assets/images/common/default_avatar@3x.png');
 const COMPANY_ICON = asset('assets/images/search/search_company_icon@3x.png');
