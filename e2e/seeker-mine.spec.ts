@@ -316,7 +316,10 @@ test.describe('personal information', () => {
     const crop = pageOf(page, '/cropImagePage');
     await expect(crop.getByTestId('cropper')).toBeVisible();
     await crop.getByText('完成').click();
-    await expect(info(page).getByRole('button', { name: '更换头像' }).locator('img')).toHaveAttribute('src', /^blob:/);
+    // The cropped picture replaces the network picture and its placeholder: one picture, the local one.
+    const avatar = info(page).getByRole('button', { name: '更换头像' }).locator('img');
+    await expect(avatar).toHaveCount(1);
+    await expect(avatar).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => profileSaves(service)).toEqual([{ fields: {}, files: ['headimgurl'] }]);
 
     const again = page.waitForEvent('filechooser');

@@ -102,7 +102,7 @@ export function LoginPage({ arguments: args }: { arguments?: LoginPageArguments 
           </span>
           <img src={asset('assets/images/login/login_dropdown@3x.png')} alt="" width={8} height={4} draggable={false} />
           <input
-            className="login-phone-input"
+            className="bare-input login-phone-input"
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"

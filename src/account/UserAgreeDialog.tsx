@@ -32,7 +32,7 @@ export function UserAgreeDialog({ onAction, close }: { onAction: () => void; clo
         <h2 id="user-agree-title" className="user-agree-title" style={{ color: ColorManager.titleColor }}>
           请阅读并同意一下内容
         </h2>
-        <button type="button" className="user-agree-links" onClick={jumpWebView}>
+        <button type="button" className="plain-button user-agree-links" onClick={jumpWebView}>
           <span className="user-agree-row">
             <img
               src={asset('assets/images/login/login_jingdongshuke_logo@3x.png')}

@@ -84,17 +84,28 @@ export function BCompanyEditAlbumPage({ arguments: args }: { arguments?: Company
                 width="100%"
                 height="100%"
                 round={8}
+                style={{ display: 'block' }}
                 alt="公司照片"
                 placeholder={<GreySquare radius={8} />}
               />
-              <button type="button" className="album-delete" aria-label="删除照片" onClick={() => onDelete(picture)}>
+              <button
+                type="button"
+                className="plain-button album-delete"
+                aria-label="删除照片"
+                onClick={() => onDelete(picture)}
+              >
                 <img src={asset('assets/images/my/icon_delete_company_pic@3x.png')} alt="" width={20} height={20} />
               </button>
             </li>
           ))}
           <li className="album-cell">
             {album.length < ALBUM_LIMIT ? (
-              <button type="button" className="album-add" aria-label="添加照片" onClick={() => void onAdd()}>
+              <button
+                type="button"
+                className="plain-button album-add"
+                aria-label="添加照片"
+                onClick={() => void onAdd()}
+              >
                 <img src={asset('assets/images/my/icon_add_company_pic@3x.png')} alt="" />
               </button>
             ) : null}

@@ -74,7 +74,7 @@ export function BCompanyEditBenefitAddPage({
           <NetworkImage src={icon} width={40} height={40} round={8} placeholder={<GreySquare radius={8} />} />
           <p style={{ color: ColorManager.primaryColor, fontSize: 12 }}>可点击选择其他图标</p>
           <input
-            className="benefit-add-name"
+            className="bare-input benefit-add-name"
             aria-label="福利名称"
             placeholder="输入福利名称"
             value={nameText}

@@ -128,7 +128,7 @@ export function BCompanyEditBenefitPage({ arguments: args }: { arguments?: Compa
                 ) : null}
                 <button
                   type="button"
-                  className="benefit-mark"
+                  className="plain-button icon-button benefit-mark"
                   aria-pressed={on}
                   aria-label={`${on ? '取消' : '选择'}${benefit.name ?? ''}`}
                   onClick={() => toggle(benefit)}

@@ -44,7 +44,7 @@ export function WebAddressField({
     <div className={`${look}-row`}>
       <span className={`${look}-scheme`}>{address.scheme}</span>
       <input
-        className={`${look}-field`}
+        className={`bare-input ${look}-field`}
         aria-label={label}
         placeholder="输入网址"
         inputMode="url"

@@ -169,7 +169,7 @@ export function SectionListPage<C extends AnyEntityClass>({
             <li key={i}>
               {i > 0 ? commonSeparator() : null}
               <div className="section-row">
-                <button type="button" className="section-row-open" onClick={() => void onNext(record)}>
+                <button type="button" className="plain-button section-row-open" onClick={() => void onNext(record)}>
                   <NetworkImage
                     src={config.picture(record)}
                     width={config.pictureSize}

@@ -27,10 +27,10 @@ export function CommonLogoutSwitchWidget() {
 
   return (
     <div className="logout-switch">
-      <button type="button" className="logout-switch-row" style={style} onClick={switchType}>
+      <button type="button" className="plain-button logout-switch-row" style={style} onClick={switchType}>
         {type === 1 ? '切换为招聘者' : '切换为求职者'}
       </button>
-      <button type="button" className="logout-switch-row" style={style} onClick={logout}>
+      <button type="button" className="plain-button logout-switch-row" style={style} onClick={logout}>
         退出登录
       </button>
     </div>

@@ -35,6 +35,7 @@ export function SearchAppBar({
         }}
       >
         <input
+          className="bare-input search-field-input"
           type="search"
           enterKeyHint="search"
           aria-label={label}

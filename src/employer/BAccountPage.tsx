@@ -44,7 +44,7 @@ export function BAccountPage() {
   return (
     <div className="account-page">
       <CommonAppBar leading={commonAppBarLeading()} title={commonAppBarTitle('账号与绑定')} />
-      <div className="account-rows">
+      <div className="settings-rows">
         <CommonCellWidget
           title="修改手机号"
           plceholder={mobile}

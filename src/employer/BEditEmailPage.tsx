@@ -34,7 +34,7 @@ export function BEditEmailPage({ arguments: current }: { arguments?: unknown }) 
       />
       <div className="card-editor-band">
         <input
-          className="card-editor-input"
+          className="bare-input card-editor-input"
           aria-label="接收简历邮箱"
           placeholder="请填写您的企业邮箱"
           inputMode="email"

@@ -49,7 +49,7 @@ export function BEditMobilePage({ arguments: current }: { arguments?: string }) 
         <div className="b-edit-mobile-current">{shown}</div>
         <div className="b-edit-field">
           <input
-            className="b-edit-input"
+            className="bare-input b-edit-input"
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"
@@ -63,7 +63,7 @@ export function BEditMobilePage({ arguments: current }: { arguments?: string }) 
         </div>
         <div className="b-edit-field">
           <input
-            className="b-edit-input"
+            className="bare-input b-edit-input"
             inputMode="numeric"
             autoComplete="one-time-code"
             placeholder="请输入验证码"

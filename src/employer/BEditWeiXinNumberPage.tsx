@@ -14,7 +14,7 @@ export function BEditWeiXinNumberPage({ arguments: current }: { arguments?: unkn
       />
       <div className="account-field">
         <input
-          className="account-field-input"
+          className="bare-input account-field-input"
           aria-label="微信号"
           placeholder="请填写微信号"
           value={text}

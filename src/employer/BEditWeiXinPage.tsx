@@ -52,7 +52,7 @@ export function BEditWeiXinPage() {
           </label>
           <input
             id="b-edit-weixin-nickname"
-            className="b-edit-input"
+            className="bare-input b-edit-input"
             value={nickname}
             placeholder="未绑定微信"
             readOnly

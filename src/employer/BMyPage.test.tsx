@@ -71,7 +71,7 @@ describe('BMyPage', () => {
     await screen.findByText('孙浩');
     for (const text of shown) expect(within(card()).getByText(text)).toBeTruthy();
     for (const text of absent) expect(within(card()).queryByText(new RegExp(text))).toBeNull();
-    expect(card().querySelectorAll('.b-my-info-line')).toHaveLength(fields.name ? 2 : 0);
+    expect(card().querySelectorAll('.profile-card-line')).toHaveLength(fields.name ? 2 : 0);
   });
 
   it('before the first reply shows the cells only; "公司详情" then opens the hub with null', async () => {

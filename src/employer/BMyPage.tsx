@@ -19,14 +19,14 @@ const DEFAULT_AVATAR = 'assets/images/common/default_avatar@3x.png';
 
 /** The card's and the bar's picture buttons: a small picture, a finger-sized target. */
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
-  return <ImageButton image={image} width={size} height={size} target={40} label={label} onPressed={onTap} />;
+  return <ImageButton image={image} width={size} height={size} target={44} label={label} onPressed={onTap} />;
 }
 
 /** A line under the avatar row: its icon and the value as sent; none when the value is absent. */
 function InfoLine({ icon, value }: { icon: string; value: JsonValue | undefined }) {
   if (value === null || value === undefined) return null;
   return (
-    <div className="b-my-info-line">
+    <div className="profile-card-line">
       <img src={asset(icon)} alt="" width={12} height={12} draggable={false} />
       <span>{valueToText(value)}</span>
     </div>
@@ -51,8 +51,8 @@ export function BMyPage() {
     const boy = intValue(user.sex) === 1;
     const badge = realNameBadge(user.status);
     return (
-      <div className="b-my-name-row">
-        <span className="b-my-name">{user.nickname ?? ''}</span>
+      <div className="profile-card-name-row">
+        <span className="profile-card-name">{user.nickname ?? ''}</span>
         <img
           src={asset(`assets/images/common/${boy ? 'gender_boy_icon' : 'gender_girl_icon'}@3x.png`)}
           alt={boy ? '男' : '女'}
@@ -69,8 +69,8 @@ export function BMyPage() {
     if (!userInfo) return null;
     const summary = profileSummary(userInfo);
     return (
-      <section className="b-my-card" aria-label="个人名片">
-        <div className="b-my-card-upper">
+      <section className="profile-card" aria-label="个人名片">
+        <div className="profile-card-upper">
           <NetworkImage
             src={userInfo.headimgurl ?? ''}
             width={100}
@@ -79,8 +79,8 @@ export function BMyPage() {
             alt="头像"
             placeholder={asset(DEFAULT_AVATAR)}
           />
-          <div className="b-my-card-column">
-            <div className="b-my-card-buttons">
+          <div className="profile-card-column b-my-card-column">
+            <div className="profile-card-buttons">
               <IconButton image={QR_ICON} size={20} label="我的二维码" onTap={showQrCode} />
               <IconButton image={EDIT_ICON} size={18} label="编辑名片" onTap={jumpCorvoPassport} />
             </div>
@@ -89,7 +89,7 @@ export function BMyPage() {
             {summary === null ? null : <div className="b-my-summary">{summary}</div>}
           </div>
         </div>
-        <div className="b-my-card-lower">
+        <div className="profile-card-lower">
           <InfoLine icon="assets/images/chat/chat_resume_year_icon@3x.png" value={userInfo.name} />
           <InfoLine icon="assets/images/my/my_info_company_icon@3x.png" value={userInfo.company_name} />
           <InfoLine icon="assets/images/chat/chat_resume_city_icon@3x.png" value={userInfo.city} />
@@ -102,14 +102,14 @@ export function BMyPage() {
     <div className="b-mine-page">
       <CommonAppBar
         right={
-          <span className="b-my-bar-actions">
+          <span className="profile-bar-actions">
             <IconButton image={SCAN_ICON} size={22} label="扫一扫" onTap={scanQrCode} />
             <IconButton image={SETTING_ICON} size={22} label="设置" onTap={jumpSetting} />
           </span>
         }
         style={{ boxShadow: 'none' }}
       />
-      <div className="b-mine-scroll">
+      <div className="settings-rows">
         {topInfoWidget()}
         {commonSeparator()}
         <CommonCellWidget title="公司详情" height={50} titleSize={14} onAction={jumpCompanyDetail} />

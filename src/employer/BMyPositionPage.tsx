@@ -63,7 +63,7 @@ export function BMyPositionPage({ arguments: record }: { arguments?: BBaseUserIn
         </p>
         <div className="card-title-row">
           <input
-            className="card-editor-input"
+            className="bare-input card-editor-input"
             aria-label="我的职务"
             placeholder="请填写职务"
             value={text}

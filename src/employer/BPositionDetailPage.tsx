@@ -115,7 +115,7 @@ export function BPositionDetailPage({ arguments: args }: { arguments?: BPosition
         leading={commonAppBarLeading()}
         right={
           installed ? (
-            <button type="button" className="position-share-button" aria-label="分享" onClick={onShare}>
+            <button type="button" className="plain-button icon-button" aria-label="分享" onClick={onShare}>
               <img src={asset(SHARE_ICON)} alt="" width={26} height={26} draggable={false} />
             </button>
           ) : null

@@ -16,7 +16,7 @@ export function BSettingPage() {
   return (
     <div className="b-mine-page">
       <CommonAppBar leading={commonAppBarLeading()} title={commonAppBarTitle('设置')} />
-      <div className="b-mine-scroll b-setting-rows">
+      <div className="settings-rows">
         <CommonCellWidget title="账号与绑定" onAction={jumpAccountPage} />
         <CommonCellWidget
           title="切换身份"
@@ -25,7 +25,7 @@ export function BSettingPage() {
           onAction={switchType}
         />
         <CommonCellWidget title="关于医疗招聘" onAction={jumpAboutCorvoPage} />
-        <div className="b-setting-logout">
+        <div className="settings-logout">
           <CommonButton title="退出登录" onPressed={logout} />
         </div>
       </div>

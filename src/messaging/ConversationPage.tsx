@@ -547,7 +547,7 @@ export function ConversationPage({ arguments: args }: { arguments?: Conversation
           details ? (
             <button
               type="button"
-              className="chat-more"
+              className="plain-button icon-button"
               aria-label="聊天详情"
               onClick={() =>
                 void appNavigator.pushNamed('/cConversationDetailPage', {

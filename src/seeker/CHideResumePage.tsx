@@ -66,7 +66,7 @@ export function CHideResumePage() {
         title={commonAppBarTitle('隐私设置')}
         style={{ boxShadow: 'none' }}
       />
-      <div className="mine-settings">
+      <div className="settings-rows">
         <div className="mine-switch-row">
           <span>隐藏在线简历</span>
           <Switch

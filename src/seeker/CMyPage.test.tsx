@@ -36,7 +36,7 @@ async function openTab(card: Reply | null) {
 }
 
 const card = () => screen.getByRole('region', { name: '个人名片' });
-const lines = () => [...card().querySelectorAll('.my-card-line')].map((line) => line.textContent);
+const lines = () => [...card().querySelectorAll('.profile-card-line')].map((line) => line.textContent);
 
 describe('the profile card of "我的"', () => {
   it.each<[string, Reply | null, { info: string | null; lines: string[]; gender: string }]>([

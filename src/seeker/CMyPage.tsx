@@ -27,7 +27,7 @@ function IconButton({ image, size, label, onTap }: { image: string; size: number
 
 function CardLine({ icon, text }: { icon: string; text: string }) {
   return (
-    <div className="my-card-line">
+    <div className="profile-card-line">
       <img src={asset(`assets/images/chat/${icon}@3x.png`)} alt="" width={12} height={12} draggable={false} />
       <span>{text}</span>
     </div>
@@ -53,8 +53,8 @@ export function CMyPage() {
   );
 
   const topInfoWidget = (): ReactNode => (
-    <section className="my-card" aria-label="个人名片">
-      <div className="my-card-upper">
+    <section className="profile-card" aria-label="个人名片">
+      <div className="profile-card-upper">
         <NetworkImage
           src={userInfo?.headimgurl ?? ''}
           width={100}
@@ -63,13 +63,13 @@ export function CMyPage() {
           alt="头像"
           placeholder={asset(DEFAULT_AVATAR)}
         />
-        <div className="my-card-column">
-          <div className="my-card-buttons">
+        <div className="profile-card-column my-card-column">
+          <div className="profile-card-buttons">
             {qrCodeWidget()}
             {editUserInfoWidget()}
           </div>
-          <div className="my-card-name-row">
-            <span className="my-card-name">{userInfo?.nickname ?? ''}</span>
+          <div className="profile-card-name-row">
+            <span className="profile-card-name">{userInfo?.nickname ?? ''}</span>
             <img
               src={asset(
                 `assets/images/common/${intValue(userInfo?.sex) === 1 ? 'gender_boy_icon' : 'gender_girl_icon'}@3x.png`,
@@ -84,7 +84,7 @@ export function CMyPage() {
           {infoLine === null ? null : <div className="my-card-info">{infoLine}</div>}
         </div>
       </div>
-      <div className="my-card-lower">
+      <div className="profile-card-lower">
         <CardLine icon="chat_resume_year_icon" text={anyText(userInfo?.name)} />
         <CardLine icon="chat_resume_edu_icon" text={educationLine(userInfo)} />
         {userInfo?.city === null || userInfo?.city === undefined ? null : (
@@ -98,14 +98,14 @@ export function CMyPage() {
     <div className="seeker-page my-page">
       <CommonAppBar
         right={
-          <span className="my-bar-actions">
+          <span className="profile-bar-actions">
             <IconButton image={SCAN_ICON} size={22} label="扫一扫" onTap={scanQrCode} />
             <IconButton image={SETTING_ICON} size={22} label="设置" onTap={jumpSetting} />
           </span>
         }
         style={{ boxShadow: 'none' }}
       />
-      <div className="seeker-scroll">
+      <div className="settings-rows">
         {topInfoWidget()}
         {commonSeparator()}
         <CommonCellWidget title="在线简历" height={50} titleSize={14} onAction={jumpOnlineResume} />

@@ -20,7 +20,7 @@ export function CSettingPage() {
   return (
     <div className="seeker-page">
       <CommonAppBar leading={commonAppBarLeading()} title={commonAppBarTitle('设置')} style={{ boxShadow: 'none' }} />
-      <div className="mine-settings">
+      <div className="settings-rows">
         <CommonCellWidget title="账号与绑定" onAction={jumpAccountPage} />
         <CommonCellWidget title="简历隐藏" onAction={jumpHideResume} />
         <CommonCellWidget
@@ -30,7 +30,7 @@ export function CSettingPage() {
           onAction={switchType}
         />
         <CommonCellWidget title="关于医疗招聘" onAction={jumpAboutCorvoPage} />
-        <div className="mine-logout">
+        <div className="settings-logout">
           <CommonButton title="退出登录" onPressed={logout} />
         </div>
       </div>
