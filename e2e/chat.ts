@@ -79,9 +79,9 @@ export function conversationTargets(page: Page, conversationType: 1 | 3): Promis
 
 export const bubble = (page: Page, text: string) => page.locator('.chat-bubble', { hasText: text });
 
-/** Types a text into the open chat's field and sends it. */
+/** Types a text into the open chat's field (the one on top, where chats lie one over another) and sends it. */
 export async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('新消息');
+  const field = page.getByPlaceholder('新消息').filter({ visible: true });
   await field.fill(text);
   await field.press('Enter');
 }

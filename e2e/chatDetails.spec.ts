@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { PROJECT_DIR } from '../devserver/server';
-import { bubble as anyBubble, conversationTargets, pushChat, startChat } from './chat';
+import { bubble as anyBubble, conversationTargets, pushChat, send, startChat } from './chat';
 import { expect, member, test, waitForRequests } from './fixtures';
 
 const nurse = member('10001');
@@ -18,12 +18,6 @@ const topPage = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __e2e: { navigator: { topPageName: string | null } } }).__e2e.navigator.topPageName,
   );
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByPlaceholder('新消息').filter({ visible: true });
-  await field.fill(text);
-  await field.press('Enter');
-}
 
 /** From the open chat, its "more" button to the details. */
 async function openDetails(page: Page): Promise<void> {

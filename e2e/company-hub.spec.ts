@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { count, hub, hubRow, openHub, openMine, pickPhoto, preview } from './company';
+import { count, hub, hubRow, openHub, pickPhoto, preview } from './company';
 import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
-import { lastFields, shell, touredRecruiterPrefs } from './recruiter';
+import { lastFields, openMine, shell, touredRecruiterPrefs } from './recruiter';
 
 /** 赵主任 (赵敏 on the card) of 蓉城第一人民医院, 1 of 3 title changes used. */
 const director = member('20001');

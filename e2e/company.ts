@@ -2,20 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type Service } from './fixtures';
 import { pageOf } from './forms';
 import { exifPortrait } from './portrait';
-import { shell } from './recruiter';
+import { openMine, shell } from './recruiter';
 
 /** The company hub of the signed-in recruiter (赵主任 of 蓉城第一人民医院 in these tests). */
 export const hub = (page: Page) => pageOf(page, '/bEditCompanyPage');
 
 /** A row of the hub by its title; its name goes on with the value it shows. */
 export const hubRow = (page: Page, title: string) => hub(page).getByRole('button', { name: new RegExp(`^${title}`) });
-
-/** The "我的" tab of 赵主任, reached from the launch page. */
-export async function openMine(page: Page) {
-  await page.goto('/app/');
-  await shell(page).getByRole('tab', { name: '我的' }).click();
-  await expect(shell(page).getByRole('region', { name: '个人名片' }).getByText('赵主任')).toBeVisible();
-}
 
 /** "我的" → "公司详情": the hub, loaded. */
 export async function openHub(page: Page) {

@@ -3,22 +3,14 @@ import { APP_VERSION } from '../devserver/state';
 import { expect, member, test, waitForRequests } from './fixtures';
 import { pageOf, stateOf } from './forms';
 import { qrTextOf, scanFromGallery } from './qr';
-import { shell, touredRecruiterPrefs } from './recruiter';
+import { myCard, openMine, shell, touredRecruiterPrefs } from './recruiter';
 
 /** 赵主任 of 蓉城第一人民医院, certified and with a real name on file. */
 const director = member('20001');
 const CODE = '246810';
 
-const card = (page: Page) => shell(page).getByRole('region', { name: '个人名片' });
 const settings = (page: Page) => pageOf(page, '/bSettingPage');
 const account = (page: Page) => pageOf(page, '/bAccountPage');
-
-/** The "我的" tab, reached from the launch page. */
-async function openMine(page: Page) {
-  await page.goto('/app/');
-  await shell(page).getByRole('tab', { name: '我的' }).click();
-  await expect(card(page).getByText('赵主任')).toBeVisible();
-}
 
 async function openSettings(page: Page) {
   await openMine(page);
@@ -32,13 +24,13 @@ test.beforeEach(async ({ seedPrefs }) => {
 
 test('the card, the company QR card, a scanned company card and the equity', async ({ page, service }) => {
   await openMine(page);
-  await expect(card(page).getByText('已实名', { exact: true })).toBeVisible();
-  await expect(card(page).getByText('蓉城第一人民医院')).toBeVisible();
-  await expect(card(page).getByText(director.job_title ?? '')).toBeVisible();
+  await expect(myCard(page).getByText('已实名', { exact: true })).toBeVisible();
+  await expect(myCard(page).getByText('蓉城第一人民医院')).toBeVisible();
+  await expect(myCard(page).getByText(director.job_title ?? '')).toBeVisible();
   const [asked] = await waitForRequests(service, 'api/apidata/userimg', 1);
   expect(asked.fields).toMatchObject({ type: 1 });
 
-  await card(page).getByRole('button', { name: '我的二维码' }).click();
+  await myCard(page).getByRole('button', { name: '我的二维码' }).click();
   const picture = page.locator('.qr-card img');
   await expect(picture).toBeVisible();
   expect(JSON.parse((await qrTextOf(picture)) ?? 'null')).toEqual({ type: 1, id: 501 });

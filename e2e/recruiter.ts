@@ -13,6 +13,16 @@ export const form = (page: Page) => pageOf(page, '/createJobPage');
 export const rowOf = (page: Page, title: string) => shell(page).locator('.position-cell', { hasText: title });
 export const filterButton = (page: Page) => shell(page).locator('.b-position-filter');
 
+/** The profile card on the "我的" tab. */
+export const myCard = (page: Page) => shell(page).getByRole('region', { name: '个人名片' });
+
+/** The "我的" tab of 赵主任, reached from the launch page. */
+export async function openMine(page: Page) {
+  await page.goto('/app/');
+  await shell(page).getByRole('tab', { name: '我的' }).click();
+  await expect(myCard(page).getByText('赵主任')).toBeVisible();
+}
+
 /** The postings tab, reached from the launch page. */
 export async function openPostings(page: Page) {
   await page.goto('/app/');

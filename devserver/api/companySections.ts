@@ -4,7 +4,7 @@ import { PICTURE_RULE, type UploadRule } from '../uploads';
 import { publicUrl } from './chat';
 import type { Company, CompanyManager, CompanyProduct, CompanyWelfare } from './companies';
 import { COMMON_BENEFITS, WELFARE_ICON_PATHS } from './companyProfiles';
-import { type ApiArea, type Envelope, fail, now, ok, type RequestContext } from './endpoint';
+import { type ApiArea, type Envelope, fail, type Handler, now, ok, type RequestContext } from './endpoint';
 
 /**
  * The sections of a company's homepage that its recruiters edit: the introduction, the working hours, the
@@ -133,10 +133,6 @@ const imagesJson = (origin: string, c: Company) =>
   [...c.img_arr]
     .sort((a, b) => a.sort - b.sort || a.id - b.id)
     .map((i) => ({ ...i, imgurl: publicUrl(origin, i.imgurl) }));
-const managersJson = (origin: string, c: Company) =>
-  c.company_manager.map((m) => ({ ...m, imgurl: publicUrl(origin, m.imgurl) }));
-const productsJson = (origin: string, c: Company) =>
-  c.company_product.map((p) => ({ ...p, logo: publicUrl(origin, p.logo) }));
 
 /** A list of a company by "company_id", for any signed-in member. */
 function listOf(read: (origin: string, c: Company) => unknown[]) {
@@ -163,6 +159,55 @@ function productFields(
   const address = ctx.text('address')?.trim() ?? '';
   if (!isWebAddress(address)) return fail(BAD_WEB_ADDRESS);
   return { product_name, slogan: whole(ctx, 'slogan'), feature: whole(ctx, 'feature'), address };
+}
+
+/**
+ * The endpoints of a company list whose records carry a picture (the executives, the products): the list;
+ * the add, with a picture; the save, keeping the picture it has unless a new one comes; the delete. Each
+ * answers with the record's picture as a full address.
+ */
+function pictureRecords<T extends { id: number; company_id: number } & Record<P, string | null>, P extends string>(
+  name: string,
+  spec: {
+    list: (c: Company) => T[];
+    picture: P;
+    fields: (ctx: RequestContext) => Omit<T, 'id' | 'company_id' | P> | Envelope;
+    missing: string;
+  },
+): Record<string, Handler> {
+  const { list, picture, fields: fieldsOf, missing } = spec;
+  const json = (origin: string, record: T) => ({ ...record, [picture]: publicUrl(origin, record[picture]) });
+  return {
+    [`api/apidata/${name}`]: listOf((origin, c) => list(c).map((record) => json(origin, record))),
+    [`api/apidata/add_${name}`]: (ctx) => {
+      const company = ownCompany(ctx, ctx.int('company_id'));
+      if (refused(company)) return company;
+      const fields = fieldsOf(ctx);
+      if (refused(fields)) return fields;
+      const saved = ctx.state.uploads.save(file(ctx, picture), PICTURE_RULE);
+      if (!saved.ok) return fail(saved.message);
+      const record = { id: nextId(ctx.state, list), company_id: company.id, ...fields, [picture]: saved.path } as T;
+      list(company).push(record);
+      return ok(json(ctx.origin, record));
+    },
+    [`api/apidata/save_${name}`]: (ctx) => {
+      const found = ownEntry(ctx, list, missing);
+      if (refused(found)) return found;
+      const fields = fieldsOf(ctx);
+      if (refused(fields)) return fields;
+      const saved = pictureOnSave(ctx, picture, found.entry[picture]);
+      if (refused(saved)) return saved;
+      Object.assign(found.entry, fields, { [picture]: saved.path });
+      return ok(json(ctx.origin, found.entry));
+    },
+    [`api/apidata/del_${name}`]: (ctx) => {
+      const found = ownEntry(ctx, list, missing);
+      if (refused(found)) return found;
+      const records = list(found.company);
+      records.splice(records.indexOf(found.entry), 1);
+      return ok();
+    },
+  };
 }
 
 export const companySections: ApiArea = {
@@ -264,74 +309,18 @@ export const companySections: ApiArea = {
       return ok(benefitJson(ctx.origin, found.entry));
     },
 
-    // The executives: a photo on adding; on saving, the one they have unless a new one comes.
-    'api/apidata/company_manager': listOf(managersJson),
-    'api/apidata/add_company_manager': (ctx) => {
-      const company = ownCompany(ctx, ctx.int('company_id'));
-      if (refused(company)) return company;
-      const fields = managerFields(ctx);
-      if (refused(fields)) return fields;
-      const saved = ctx.state.uploads.save(file(ctx, 'imgurl'), PICTURE_RULE);
-      if (!saved.ok) return fail(saved.message);
-      const manager = {
-        id: nextId(ctx.state, (c) => c.company_manager),
-        company_id: company.id,
-        ...fields,
-        imgurl: saved.path,
-      };
-      company.company_manager.push(manager);
-      return ok({ ...manager, imgurl: publicUrl(ctx.origin, manager.imgurl) });
-    },
-    'api/apidata/save_company_manager': (ctx) => {
-      const found = ownEntry(ctx, (c) => c.company_manager, '该高管不存在');
-      if (refused(found)) return found;
-      const fields = managerFields(ctx);
-      if (refused(fields)) return fields;
-      const picture = pictureOnSave(ctx, 'imgurl', found.entry.imgurl);
-      if (refused(picture)) return picture;
-      Object.assign(found.entry, fields, { imgurl: picture.path });
-      return ok({ ...found.entry, imgurl: publicUrl(ctx.origin, found.entry.imgurl) });
-    },
-    'api/apidata/del_company_manager': (ctx) => {
-      const found = ownEntry(ctx, (c) => c.company_manager, '该高管不存在');
-      if (refused(found)) return found;
-      found.company.company_manager = found.company.company_manager.filter((m) => m !== found.entry);
-      return ok();
-    },
-
-    // The products: a logo on adding; on saving, the one they have unless a new one comes.
-    'api/apidata/company_product': listOf(productsJson),
-    'api/apidata/add_company_product': (ctx) => {
-      const company = ownCompany(ctx, ctx.int('company_id'));
-      if (refused(company)) return company;
-      const fields = productFields(ctx);
-      if (refused(fields)) return fields;
-      const saved = ctx.state.uploads.save(file(ctx, 'logo'), PICTURE_RULE);
-      if (!saved.ok) return fail(saved.message);
-      const product = {
-        id: nextId(ctx.state, (c) => c.company_product),
-        company_id: company.id,
-        ...fields,
-        logo: saved.path,
-      };
-      company.company_product.push(product);
-      return ok({ ...product, logo: publicUrl(ctx.origin, product.logo) });
-    },
-    'api/apidata/save_company_product': (ctx) => {
-      const found = ownEntry(ctx, (c) => c.company_product, '该产品不存在');
-      if (refused(found)) return found;
-      const fields = productFields(ctx);
-      if (refused(fields)) return fields;
-      const picture = pictureOnSave(ctx, 'logo', found.entry.logo);
-      if (refused(picture)) return picture;
-      Object.assign(found.entry, fields, { logo: picture.path });
-      return ok({ ...found.entry, logo: publicUrl(ctx.origin, found.entry.logo) });
-    },
-    'api/apidata/del_company_product': (ctx) => {
-      const found = ownEntry(ctx, (c) => c.company_product, '该产品不存在');
-      if (refused(found)) return found;
-      found.company.company_product = found.company.company_product.filter((p) => p !== found.entry);
-      return ok();
-    },
+    // The executives with their photo, the products with their logo.
+    ...pictureRecords('company_manager', {
+      list: (c) => c.company_manager,
+      picture: 'imgurl',
+      fields: managerFields,
+      missing: '该高管不存在',
+    }),
+    ...pictureRecords('company_product', {
+      list: (c) => c.company_product,
+      picture: 'logo',
+      fields: productFields,
+      missing: '该产品不存在',
+    }),
   },
 };

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { CommonAppBar, commonAppBarLeading } from '../controls/appBar';
 import { CommonButton } from '../controls/CommonButton';
 import { pickCroppedImage } from '../controls/pickCroppedImage';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { useObjectUrl } from '../platform/media/objectUrl';
+import { CompanyEditorFrame } from './CompanyEditorFrame';
 import { useCompanyBasicSave } from './companyEditor';
-import { type CompanyArguments, EditorHeading, useEditedCompany } from './companyEditors';
-import './companyProfile.css';
+import { type CompanyArguments, useEditedCompany } from './companyEditors';
 
 /**
  * The company's logo: a picture from the gallery, framed square on the crop screen, is shown and stored at
@@ -28,24 +27,20 @@ export function BCompanyEditLogoPage({ arguments: args }: { arguments?: CompanyA
   };
 
   return (
-    <div className="company-editor-page">
-      <CommonAppBar leading={commonAppBarLeading()} style={{ boxShadow: 'none' }} />
-      <div className="company-editor-body">
-        <EditorHeading
-          title="编辑公司的LOGO"
-          line="公司logo将会出现在你公司主页、公司下所有职位出现的地方，请上传清晰规范的LOGO图片"
-        />
-        <div className="company-logo-edit">
-          <div className="company-logo-frame" style={{ width: 110, height: 110 }}>
-            {croppedUrl ? (
-              <img src={croppedUrl} alt="公司Logo" width={110} height={110} />
-            ) : (
-              <NetworkImage src={logo} width={110} height={110} round={6} alt="公司Logo" />
-            )}
-          </div>
-          <CommonButton title={logo === '' ? '上传Logo' : '重新上传'} width={110} onPressed={() => void onUpload()} />
+    <CompanyEditorFrame
+      title="编辑公司的LOGO"
+      line="公司logo将会出现在你公司主页、公司下所有职位出现的地方，请上传清晰规范的LOGO图片"
+    >
+      <div className="company-logo-edit">
+        <div className="company-logo-frame" style={{ width: 110, height: 110 }}>
+          {croppedUrl ? (
+            <img src={croppedUrl} alt="公司Logo" width={110} height={110} />
+          ) : (
+            <NetworkImage src={logo} width={110} height={110} round={6} alt="公司Logo" />
+          )}
         </div>
+        <CommonButton title={logo === '' ? '上传Logo' : '重新上传'} width={110} onPressed={() => void onUpload()} />
       </div>
-    </div>
+    </CompanyEditorFrame>
   );
 }

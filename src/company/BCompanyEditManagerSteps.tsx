@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { appNavigator } from '../app/navigator';
 import { ToastManager } from '../app/ToastManager';
-import { CommonAppBar, commonAppBarLeading, commonAppBarRight } from '../controls/appBar';
-import { CommonButton } from '../controls/CommonButton';
 import { trimWhiteSpace } from '../controls/dialogs';
 import { MultiLineInputPage } from '../controls/MultiLineInputPage';
 import { useTextController } from '../controls/TextController';
 import { CommonTextInputWidget } from '../controls/textInputs';
 import { CompanyCompanyManager } from '../model/company';
 import { asEntity } from '../model/convert';
-import { EditorHeading, PictureStep, useChainSave } from './companyEditors';
+import { ChainStep, PictureStep, useChainSave } from './companyEditors';
 
 /** The chain's argument: the company, the record it edits, from the photo step on the photo. */
 interface ManagerChainArguments {
@@ -63,19 +61,12 @@ export function BCompanyEditManagerNamePage({ arguments: args }: { arguments?: M
     });
   };
   return (
-    <>
-      <CommonAppBar leading={commonAppBarLeading()} right={commonAppBarRight(onNext, '下一步')} />
-      <div className="section-page section-step">
-        <EditorHeading title="高管的基本信息" line="高管的姓名与职位" />
-        <div className="manager-fields">
-          <CommonTextInputWidget title="高管姓名" placeholder="请填写高管姓名" maxCount={4} controller={name} />
-          <CommonTextInputWidget title="担任职务" placeholder="请填写职务" maxCount={10} controller={post} />
-        </div>
-        <div className="section-step-button">
-          <CommonButton onPressed={onNext} title="下一步" />
-        </div>
+    <ChainStep title="高管的基本信息" line="高管的姓名与职位" action="下一步" onAction={onNext}>
+      <div className="manager-fields">
+        <CommonTextInputWidget title="高管姓名" placeholder="请填写高管姓名" maxCount={4} controller={name} />
+        <CommonTextInputWidget title="担任职务" placeholder="请填写职务" maxCount={10} controller={post} />
       </div>
-    </>
+    </ChainStep>
   );
 }
 

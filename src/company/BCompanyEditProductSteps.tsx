@@ -1,14 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { appNavigator } from '../app/navigator';
 import { ToastManager } from '../app/ToastManager';
-import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
-import { CommonButton } from '../controls/CommonButton';
+import { commonSeparator } from '../controls/appBar';
 import { MultiLineInputPage } from '../controls/MultiLineInputPage';
-import { useControllerText, useTextController } from '../controls/TextController';
 import { CompanyCompanyProduct } from '../model/company';
 import { asEntity } from '../model/convert';
-import { joinWebAddress, splitWebAddress } from '../platform/webAddress';
-import { EditorHeading, PictureStep, useChainSave } from './companyEditors';
+import { ChainStep, PictureStep, useChainSave } from './companyEditors';
+import { useWebAddress, WebAddressField } from './WebAddressField';
 
 /** The chain's argument: the company, the record it edits, from the logo step on the logo. */
 interface ProductChainArguments {
@@ -140,17 +138,12 @@ export function BCompanyEditProductFeaturePage({ arguments: args }: { arguments?
  */
 export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: ProductChainArguments }): ReactNode {
   const [record] = useState(() => recordOf(args));
-  const [start] = useState(() => splitWebAddress(record.address));
-  const address = useTextController(start.rest);
-  const text = useControllerText(address);
+  const address = useWebAddress(record.address);
   const saveChain = useChainSave();
 
   const onFinish = () => {
-    const joined = joinWebAddress(start.scheme, address.text, record.address);
-    if (!joined.ok) {
-      ToastManager.showToast(joined.message);
-      return;
-    }
+    const joined = address.typed();
+    if (joined === null) return;
     record.address = joined.value;
     saveChain(
       { add: 'api/apidata/add_company_product', save: 'api/apidata/save_company_product' },
@@ -168,32 +161,14 @@ export function BCompanyEditProductUrlPage({ arguments: args }: { arguments?: Pr
   };
 
   return (
-    <>
-      <CommonAppBar leading={commonAppBarLeading()} right={commonAppBarRight(onFinish, '完成')} />
-      <div className="section-page section-step">
-        <EditorHeading
-          title="输入产品的网站"
-          line="选择添加公司官方网站，求职者将在查看您的公司详情页时，非常方便的跳往查看"
-        />
-        <div className="product-url-row">
-          <span className="product-url-scheme">{start.scheme}</span>
-          <input
-            className="product-url-field"
-            aria-label="产品网址"
-            placeholder="输入网址"
-            inputMode="url"
-            autoCapitalize="off"
-            value={text}
-            onChange={(event) => {
-              address.text = event.target.value;
-            }}
-          />
-        </div>
-        <div className="product-url-line">{commonSeparator()}</div>
-        <div className="section-step-button">
-          <CommonButton onPressed={onFinish} title="完成" />
-        </div>
-      </div>
-    </>
+    <ChainStep
+      title="输入产品的网站"
+      line="选择添加公司官方网站，求职者将在查看您的公司详情页时，非常方便的跳往查看"
+      action="完成"
+      onAction={onFinish}
+    >
+      <WebAddressField address={address} label="产品网址" look="product-url" />
+      <div className="product-url-line">{commonSeparator()}</div>
+    </ChainStep>
   );
 }

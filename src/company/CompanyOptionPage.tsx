@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { asset } from '../app/assets';
 import { ToastManager } from '../app/ToastManager';
-import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonSeparator } from '../controls/appBar';
+import { commonSeparator } from '../controls/appBar';
 import { intValue } from '../model/json';
+import { CompanyEditorFrame } from './CompanyEditorFrame';
 import { useCompanyBasicSave } from './companyEditor';
-import { type CompanyArguments, EditorHeading, useEditedCompany } from './companyEditors';
-import './companyProfile.css';
+import { type CompanyArguments, useEditedCompany } from './companyEditors';
 
 const mark = (chosen: boolean) =>
   asset(`assets/images/my/${chosen ? 'my_edit_name_select' : 'my_edit_name_unselect'}@3x.png`);
@@ -67,18 +67,10 @@ export function CompanyOptionPage({
   );
 
   return (
-    <div className="company-editor-page">
-      <CommonAppBar
-        leading={commonAppBarLeading()}
-        right={commonAppBarRight(onFinish, '完成')}
-        style={{ boxShadow: 'none' }}
-      />
-      <div className="company-editor-body">
-        <EditorHeading title={heading} line={description} />
-        <ul className="company-option-list" aria-label={heading}>
-          {options.map(listItemWidget)}
-        </ul>
-      </div>
-    </div>
+    <CompanyEditorFrame title={heading} line={description} onFinish={onFinish}>
+      <ul className="company-option-list" aria-label={heading}>
+        {options.map(listItemWidget)}
+      </ul>
+    </CompanyEditorFrame>
   );
 }

@@ -197,6 +197,39 @@ export function SectionListPage<C extends AnyEntityClass>({
   );
 }
 
+/**
+ * The frame of a step in a record's chain: the bar with back and, unless `barAction` is false, the step's
+ * action; the heading; the step's body; the action again as the big button under it.
+ */
+export function ChainStep({
+  title,
+  line,
+  action,
+  onAction,
+  barAction = true,
+  children,
+}: {
+  title: string;
+  line: string;
+  action: '下一步' | '完成';
+  onAction: () => void;
+  barAction?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      <CommonAppBar leading={commonAppBarLeading()} right={barAction ? commonAppBarRight(onAction, action) : null} />
+      <div className="section-page section-step">
+        <EditorHeading title={title} line={line} />
+        {children}
+        <div className="section-step-button">
+          <CommonButton onPressed={onAction} title={action} />
+        </div>
+      </div>
+    </>
+  );
+}
+
 /** The picture step of a chain: the saved picture, or one the user picks and crops. */
 export interface PictureStepConfig {
   title: string;
@@ -267,37 +300,27 @@ export function PictureStep({
   const shown = pictureUrl ?? null;
   const hasPicture = shown !== null || Boolean(saved);
   return (
-    <>
-      <CommonAppBar
-        leading={commonAppBarLeading()}
-        right={config.appBarNext ? commonAppBarRight(onNext, '下一步') : null}
-      />
-      <div className="section-page section-step">
-        <EditorHeading title={config.title} line={config.line} />
-        <div className="picture-tile">
-          {hasPicture ? (
-            <>
-              {shown ? (
-                <img className="picture-tile-image" src={shown} alt="已选图片" />
-              ) : (
-                <NetworkImage src={saved} width={110} height={110} round={8} placeholder={<GreySquare radius={8} />} />
-              )}
-              <CommonBorderButton onPressed={() => void onUploadPic()} title="重新上传" height={36} width={120} />
-            </>
-          ) : (
-            <button type="button" className="picture-tile-add" onClick={() => void onUploadPic()}>
-              <img src={asset('assets/images/my/icon_add_company_pic@3x.png')} alt="" width={110} height={110} />
-              <span className="picture-tile-upload" style={{ color: ColorManager.primaryColor }}>
-                上传图片
-              </span>
-            </button>
-          )}
-        </div>
-        <div className="section-step-button">
-          <CommonButton onPressed={onNext} title="下一步" />
-        </div>
+    <ChainStep title={config.title} line={config.line} action="下一步" onAction={onNext} barAction={config.appBarNext}>
+      <div className="picture-tile">
+        {hasPicture ? (
+          <>
+            {shown ? (
+              <img className="picture-tile-image" src={shown} alt="已选图片" />
+            ) : (
+              <NetworkImage src={saved} width={110} height={110} round={8} placeholder={<GreySquare radius={8} />} />
+            )}
+            <CommonBorderButton onPressed={() => void onUploadPic()} title="重新上传" height={36} width={120} />
+          </>
+        ) : (
+          <button type="button" className="picture-tile-add" onClick={() => void onUploadPic()}>
+            <img src={asset('assets/images/my/icon_add_company_pic@3x.png')} alt="" width={110} height={110} />
+            <span className="picture-tile-upload" style={{ color: ColorManager.primaryColor }}>
+              上传图片
+            </span>
+          </button>
+        )}
       </div>
-    </>
+    </ChainStep>
   );
 }
 

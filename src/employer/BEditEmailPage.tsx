@@ -1,13 +1,10 @@
 import { ColorManager } from '../app/ColorManager';
 import { CommonUtil } from '../app/CommonUtil';
-import { useRoute } from '../app/NavigatorView';
 import { ToastManager } from '../app/ToastManager';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonAppBarTitle } from '../controls/appBar';
 import { trimWhiteSpace } from '../controls/dialogs';
-import { startText } from '../controls/OneLineInputPage';
-import { useControllerText, useTextController } from '../controls/TextController';
 import { TextCounter } from '../controls/textInputs';
-import { finishEdit } from './editorFinish';
+import { useCardFieldEditor } from './cardFieldEditor';
 import './cardPages.css';
 
 const EMAIL_MAX = 64;
@@ -17,17 +14,15 @@ const EMAIL_MAX = 64;
  * refused with what was typed kept, and an empty one clears it. Nothing is sent from here.
  */
 export function BEditEmailPage({ arguments: current }: { arguments?: unknown }) {
-  const { route } = useRoute();
-  const controller = useTextController(startText(current));
-  const text = useControllerText(controller);
+  const { controller, text, finish } = useCardFieldEditor(current);
 
-  const finish = () => {
+  const onFinish = () => {
     const address = trimWhiteSpace(controller.text);
     if (address !== '' && !CommonUtil.isEmail(address)) {
       ToastManager.showToast('请输入正确的邮箱');
       return;
     }
-    finishEdit(route, controller.text, current);
+    finish();
   };
 
   return (
@@ -35,7 +30,7 @@ export function BEditEmailPage({ arguments: current }: { arguments?: unknown }) 
       <CommonAppBar
         leading={commonAppBarLeading()}
         title={commonAppBarTitle('接收简历邮箱')}
-        right={commonAppBarRight(finish, '完成')}
+        right={commonAppBarRight(onFinish, '完成')}
       />
       <div className="card-editor-band">
         <input

@@ -1,16 +1,10 @@
-import { useRoute } from '../app/NavigatorView';
 import { CommonAppBar, commonAppBarLeading, commonAppBarRight, commonAppBarTitle } from '../controls/appBar';
-import { startText } from '../controls/OneLineInputPage';
-import { useControllerText, useTextController } from '../controls/TextController';
-import { finishEdit } from './editorFinish';
+import { useCardFieldEditor } from './cardFieldEditor';
 import './accountPages.css';
 
 /** The WeChat id of the card, for both roles: "完成" closes with it when it changed; nothing is sent from here. */
 export function BEditWeiXinNumberPage({ arguments: current }: { arguments?: unknown }) {
-  const { route } = useRoute();
-  const controller = useTextController(startText(current));
-  const text = useControllerText(controller);
-  const finish = () => finishEdit(route, controller.text, current);
+  const { controller, text, finish } = useCardFieldEditor(current);
   return (
     <div className="account-page">
       <CommonAppBar

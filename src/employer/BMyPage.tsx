@@ -1,14 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { asset } from '../app/assets';
-import { RefreshBMyInfo, useEvent } from '../app/eventBusManager';
 import { appNavigator } from '../app/navigator';
-import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { toastNoReply } from '../app/ToastManager';
 import { CommonAppBar, commonSeparator } from '../controls/appBar';
 import { ImageButton } from '../controls/CommonButton';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
-import { usePageRequests, useRequestCounter } from '../controls/SelectionRequests';
-import { BBaseUserInfoEntity } from '../model/account';
+import { useMyProfileCard } from '../controls/myProfileCard';
+import type { BBaseUserInfoEntity } from '../model/account';
 import { intValue, type JsonValue, valueToText } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { profileSummary, realNameBadge } from './mineTexts';
@@ -19,9 +16,6 @@ const SETTING_ICON = 'assets/images/my/my_setting_icon@3x.png';
 const QR_ICON = 'assets/images/my/my_edit_qr_code_icon@3x.png';
 const EDIT_ICON = 'assets/images/my/my_edit_info_icon@3x.png';
 const DEFAULT_AVATAR = 'assets/images/common/default_avatar@3x.png';
-
-/** The QR cards (the dialog, the scanner) come with the first tap on them, not with the tab. */
-const qrCodes = () => import('../app/QrCodeManager').then((m) => m.QrCodeManager);
 
 /** The card's and the bar's picture buttons: a small picture, a finger-sized target. */
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
@@ -45,45 +39,7 @@ function InfoLine({ icon, value }: { icon: string; value: JsonValue | undefined 
  * is saved anywhere.
  */
 export function BMyPage() {
-  const post = usePageRequests();
-  const replies = useRequestCounter();
-  const [userInfo, setUserInfo] = useState<BBaseUserInfoEntity | null>(null);
-
-  const getUserInfo = () => {
-    const tag = replies.next();
-    void post(
-      'api/apidata/resume_message_list',
-      {},
-      (data) => {
-        if (!replies.isLatest(tag) || data === null) return;
-        setUserInfo(new BBaseUserInfoEntity().fromJson(data));
-      },
-      { showLoading: false },
-    );
-  };
-
-  // The service draws the card ahead of the first look at it; the QR dialog asks again. The tab is built
-  // behind the first one, so this asks without covering the screen the user is on.
-  const getUserQrCode = async () => {
-    const role = await SharedPreferencesManager.getUserType();
-    const memberId = await SharedPreferencesManager.getMemberId();
-    const params = role === 1 ? { type: 2, resume_uid: memberId } : { type: 1 };
-    void post('api/apidata/userimg', params, () => {}, { showLoading: false });
-  };
-
-  useEvent(RefreshBMyInfo, () => getUserInfo());
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the card and the QR picture are asked for once, at the start
-  useEffect(() => {
-    getUserInfo();
-    void getUserQrCode();
-  }, []);
-
-  const withQrCodes = (use: (manager: Awaited<ReturnType<typeof qrCodes>>) => void) => {
-    qrCodes().then(use, () => toastNoReply());
-  };
-  const showQrCode = () => withQrCodes((manager) => void manager.showMyQrCodeDialog());
-  const scanQrCode = () => withQrCodes((manager) => void manager.scanQrCode());
+  const { userInfo, showQrCode, scanQrCode } = useMyProfileCard();
   const jumpSetting = () => void appNavigator.pushNamed('/bSettingPage');
   const jumpCorvoPassport = () => {
     if (userInfo) void appNavigator.pushNamed('/bCorvoPassportPage', userInfo);

@@ -1,13 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { asset } from '../app/assets';
-import { RefreshBMyInfo, useEvent } from '../app/eventBusManager';
 import { appNavigator } from '../app/navigator';
-import { SharedPreferencesManager } from '../app/SharedPreferencesManager';
-import { toastNoReply } from '../app/ToastManager';
 import { CommonAppBar, commonSeparator } from '../controls/appBar';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
-import { usePageRequests, useRequestCounter } from '../controls/SelectionRequests';
-import { BBaseUserInfoEntity } from '../model/account';
+import { useMyProfileCard } from '../controls/myProfileCard';
 import { intValue } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { anyText, cardInfo, educationLine } from './mineTexts';
@@ -19,9 +15,6 @@ const SETTING_ICON = 'assets/images/my/my_setting_icon@3x.png';
 const QR_ICON = 'assets/images/my/my_edit_qr_code_icon@3x.png';
 const EDIT_ICON = 'assets/images/my/my_edit_info_icon@3x.png';
 const DEFAULT_AVATAR = 'assets/images/common/default_avatar@3x.png';
-
-/** The QR cards' code (dialogs, the scanner's opener) comes on the first tap, not with the tab. */
-const qrCodes = () => import('../app/QrCodeManager').then((m) => m.QrCodeManager);
 
 /** A picture button with a finger-sized target around a small picture. */
 function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
@@ -46,45 +39,7 @@ function CardLine({ icon, text }: { icon: string; text: string }) {
  * settings in the top bar, and the two resumes. The card reloads whenever a profile save announces itself.
  */
 export function CMyPage() {
-  const post = usePageRequests();
-  const replies = useRequestCounter();
-  const [userInfo, setUserInfo] = useState<BBaseUserInfoEntity | null>(null);
-
-  const getUserInfo = () => {
-    const tag = replies.next();
-    void post(
-      'api/apidata/resume_message_list',
-      {},
-      (data) => {
-        if (!replies.isLatest(tag) || data === null) return;
-        setUserInfo(new BBaseUserInfoEntity().fromJson(data));
-      },
-      { showLoading: false },
-    );
-  };
-
-  // The server draws the card; asking once at the start readies it for the QR dialog, which asks again. The
-  // tab is created behind the first one, so this asks without covering the screen.
-  const getUserQrCode = async () => {
-    const role = await SharedPreferencesManager.getUserType();
-    const memberId = await SharedPreferencesManager.getMemberId();
-    const params = role === 1 ? { type: 2, resume_uid: memberId } : { type: 1 };
-    void post('api/apidata/userimg', params, () => {}, { showLoading: false });
-  };
-
-  useEvent(RefreshBMyInfo, () => getUserInfo());
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the card and the QR picture are asked for once, at the start
-  useEffect(() => {
-    void getUserQrCode();
-    getUserInfo();
-  }, []);
-
-  const withQrCodes = (use: (manager: Awaited<ReturnType<typeof qrCodes>>) => void) => {
-    qrCodes().then(use, () => toastNoReply());
-  };
-  const scanQrCode = () => withQrCodes((manager) => void manager.scanQrCode());
-  const showQrCode = () => withQrCodes((manager) => void manager.showMyQrCodeDialog());
+  const { userInfo, showQrCode, scanQrCode } = useMyProfileCard();
   const jumpSetting = () => void appNavigator.pushNamed('/cSettingPage');
   const jumpEditInfo = () => void appNavigator.pushNamed('/cEditUserInfoPage');
   const jumpOnlineResume = () => void appNavigator.pushNamed('/cOnlineResumePage');
