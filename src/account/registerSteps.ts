@@ -76,4 +76,3 @@ export function targetOf(userType: number, step: RegisterStepEntity): string | n
   }
   return null;
 }
-

@@ -4,8 +4,8 @@ import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT } from '../account/registerS
 import { Spinner } from '../controls/Spinner';
 import { useAppReady } from './appReady';
 import { asset } from './assets';
-import { sendLaunchRequestsEarly } from './launchRequests';
 import { LoadingManager } from './LoadingManager';
+import { sendLaunchRequestsEarly } from './launchRequests';
 import { useIsActive } from './NavigatorView';
 import { appNavigator } from './navigator';
 import { RouteKeyManager } from './RouteKeyManager';

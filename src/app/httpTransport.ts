@@ -201,4 +201,3 @@ export function decode(text: string): ResponseEntity {
   if (!isJsonObject(json)) throw new JsonConvertError('reply is not a JSON object');
   return new ResponseEntity().fromJson(json);
 }
-

@@ -9,7 +9,9 @@ import { SharedPreferencesManager } from './SharedPreferencesManager';
  * nothing). It draws nothing and loads no page, so that the app's start can run it before the views' code is
  * there; sent twice, each request goes out once.
  */
-export async function sendLaunchRequestsEarly(early: Readonly<Record<string, () => void>> = {}): Promise<string | null> {
+export async function sendLaunchRequestsEarly(
+  early: Readonly<Record<string, () => void>> = {},
+): Promise<string | null> {
   const token = await SharedPreferencesManager.getToken();
   const userType = token ? await SharedPreferencesManager.getUserType() : null;
   // Without a role the launch page opens the role choice and asks nothing.
