@@ -20,3 +20,26 @@ export async function sendLaunchRequestsEarly(
   if (target && Object.hasOwn(early, target)) early[target]();
   return target;
 }
+
+/**
+ * Fetches the code of `route` along with the app's bundle: the files that the page lists for it
+ * (`<meta name="launch-code" data-route content>`, written by the build), each once, none the page loads already.
+ */
+export function preloadLaunchCode(route: string): void {
+  const present = new Set<string>();
+  for (const link of document.querySelectorAll('link[rel="modulepreload"]'))
+    present.add(link.getAttribute('href') ?? '');
+  for (const script of document.querySelectorAll('script[src]')) present.add(script.getAttribute('src') ?? '');
+  for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="launch-code"]')) {
+    if (meta.dataset.route !== route) continue;
+    for (const href of meta.content.split(' ')) {
+      if (!href || present.has(href)) continue;
+      present.add(href);
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    }
+  }
+}
