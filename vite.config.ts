@@ -73,6 +73,17 @@ function startEarly(): Plugin {
           into.add(file);
           for (const imported of out.imports) withImports(imported, into, skip);
         };
+        // The script is to run before the views' code is there: nothing it loads may bring React in.
+        const earlyFiles = new Set<string>();
+        withImports(early.fileName, earlyFiles);
+        for (const file of earlyFiles) {
+          const out = bundle[file];
+          const drawing =
+            out?.type === 'chunk'
+              ? out.moduleIds.find((id) => /node_modules\/(react|react-dom|antd-mobile)\//.test(id))
+              : undefined;
+          if (drawing) throw new Error(`src/startEarly.ts must not load ${drawing} (through ${file})`);
+        }
         const inPage = new Set<string>();
         if (ctx.chunk) withImports(ctx.chunk.fileName, inPage);
         const metas = Object.entries(LAUNCH_PAGES).map(([route, sources]) => {
