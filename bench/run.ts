@@ -20,6 +20,8 @@ import { benchJobScroll, seekerFirstScreenChunks, seekerPrefs } from './seekerJo
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `BENCH_ONLY=startup,decoding` runs those parts alone (by the names below); unset, every part runs. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const BENCH_DIR = join(PROJECT_DIR, 'build', 'bench');
 
 /** Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up; a CPU four times slower. */
@@ -324,6 +326,7 @@ try {
         printScroll('人才', '搜人才第一个职位', await benchCandidateScroll(browser, server.url, Math.min(RUNS, 3))),
     ],
   ] as const) {
+    if (ONLY.size > 0 && !ONLY.has(name)) continue;
     try {
       await part();
     } catch (error) {

@@ -293,6 +293,19 @@ describe('requests sent early', () => {
     expect(onNoReply.mock.calls).toEqual([['network'], ['network']]);
   });
 
+  it('the same request sent early twice goes out once; once taken, a new one goes out', async () => {
+    const { seen } = stubServer(() => ({ code: 200, data: [3] }));
+    const first = HttpManager.sendEarly('api/early5', { page: 1 });
+    const second = HttpManager.sendEarly('api/early5', { page: 1 });
+    expect(await Promise.all([first, second])).toEqual([[3], [3]]);
+    expect(seen).toHaveLength(1);
+    await HttpManager.post({ page: 1 }, null, 'api/early5', { showLoading: false });
+    expect(seen).toHaveLength(1);
+    void HttpManager.sendEarly('api/early5', { page: 1 });
+    await HttpManager.post({ page: 1 }, null, 'api/early5', { showLoading: false });
+    expect(seen).toHaveLength(2);
+  });
+
   it('a reply not taken in time is dropped: a page opened later asks afresh', async () => {
     vi.useFakeTimers();
     const { seen } = stubServer(() => ({ code: 200, data: 1 }));

@@ -1,10 +1,11 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT, sendRegisterStepEarly } from '../account/registerStep';
+import { jumpRegisterStep, SERVICE_UNAVAILABLE_TEXT } from '../account/registerStep';
 import { Spinner } from '../controls/Spinner';
 import { useAppReady } from './appReady';
 import { asset } from './assets';
 import { LoadingManager } from './LoadingManager';
+import { sendLaunchRequestsEarly } from './launchRequests';
 import { useIsActive } from './NavigatorView';
 import { appNavigator } from './navigator';
 import { RouteKeyManager } from './RouteKeyManager';
@@ -105,20 +106,15 @@ export function LaunchPage() {
 }
 
 /**
- * Starts, while the app itself starts, what the launch page is about to wait for: the code of the page it will
- * open (the login page without a token; with one, the tab shell of the stored role, where a signed-in user most
- * often lands, with its first tab fetched at the same time rather than after the shell) and, for a signed-in
- * user, the registration step. `early` names, by route, what else to send for that page ahead of it (the seeker
- * home's first lists). A wrong guess costs a little bandwidth; a failed fetch is tried again when the page opens.
+ * Starts, while the app itself starts, what the launch page is about to wait for: the requests of
+ * `sendLaunchRequestsEarly` and the code of the page it will open (the login page without a token; with one, the
+ * tab shell of the stored role, where a signed-in user most often lands, with its first tab fetched at the same
+ * time rather than after the shell). A wrong guess costs a little bandwidth; a failed fetch is tried again when
+ * the page opens.
  */
 export async function prefetchLaunchTarget(early: Readonly<Record<string, () => void>> = {}): Promise<void> {
-  const token = await SharedPreferencesManager.getToken();
-  const userType = token ? await SharedPreferencesManager.getUserType() : null;
-  // Without a role the launch page opens the role choice and asks nothing.
-  if (userType !== null) sendRegisterStepEarly(userType);
-  const target = !token ? '/loginPage' : userType === 1 ? '/cTabBarPage' : userType === 3 ? '/bTabBarPage' : null;
+  const target = await sendLaunchRequestsEarly(early);
   if (!target) return;
-  if (Object.hasOwn(early, target)) early[target]();
   const firstTab = target === '/cTabBarPage' ? RouteKeyManager.load('/cSearchPage')?.catch(() => {}) : undefined;
   await Promise.all([RouteKeyManager.load(target)?.catch(() => {}), firstTab]);
 }

@@ -1,4 +1,4 @@
-import { HttpManager, type RequestParams } from '../app/HttpManager';
+import { type RequestParams, sendEarly } from '../app/httpTransport';
 import { listFromJson } from '../model/convert';
 import type { Int } from '../model/json';
 import { WantJobEntity } from '../model/resume';
@@ -53,7 +53,7 @@ export function jobListParams(inputs: CJobListInputs): RequestParams {
  * expectation's city, no filter, no keywords). The home's own requests take these replies.
  */
 export function sendSeekerHomeEarly(): void {
-  void HttpManager.sendEarly(QW_JOB_LIST, {}).then((data) => {
+  void sendEarly(QW_JOB_LIST, {}).then((data) => {
     if (!Array.isArray(data)) return;
     let first: WantJobEntity | undefined;
     try {
@@ -63,6 +63,6 @@ export function sendSeekerHomeEarly(): void {
     }
     if (!first) return;
     const inputs: CJobListInputs = { jobCategory: first.c_id, sortId: 1, city: first.q_city, skills: '' };
-    void HttpManager.sendEarly(JOB_LIST, { page: 1, number: JOB_PAGE_SIZE, ...jobListParams(inputs) });
+    void sendEarly(JOB_LIST, { page: 1, number: JOB_PAGE_SIZE, ...jobListParams(inputs) });
   });
 }
