@@ -1,37 +1,26 @@
 import type { ReactNode } from 'react';
 import { asset } from '../app/assets';
 import { appNavigator } from '../app/navigator';
-import { CommonAppBar, commonSeparator } from '../controls/appBar';
-import { ImageButton } from '../controls/CommonButton';
+import { commonSeparator } from '../controls/appBar';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
 import { useMyProfileCard } from '../controls/myProfileCard';
+import {
+  MY_DEFAULT_AVATAR,
+  MY_EDIT_ICON,
+  MY_QR_ICON,
+  MyProfileBar,
+  ProfileCardLine,
+  ProfileIconButton,
+} from '../controls/myProfileParts';
 import type { BBaseUserInfoEntity } from '../model/account';
 import { intValue, type JsonValue, valueToText } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { profileSummary, realNameBadge } from './mineTexts';
 import './mine.css';
 
-const SCAN_ICON = 'assets/images/common/icon_scan_code@3x.png';
-const SETTING_ICON = 'assets/images/my/my_setting_icon@3x.png';
-const QR_ICON = 'assets/images/my/my_edit_qr_code_icon@3x.png';
-const EDIT_ICON = 'assets/images/my/my_edit_info_icon@3x.png';
-const DEFAULT_AVATAR = 'assets/images/common/default_avatar@3x.png';
-
-/** The card's and the bar's picture buttons: a small picture, a finger-sized target. */
-function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
-  return <ImageButton image={image} width={size} height={size} target={44} label={label} onPressed={onTap} />;
-}
-
-/** A line under the avatar row: its icon and the value as sent; none when the value is absent. */
-function InfoLine({ icon, value }: { icon: string; value: JsonValue | undefined }) {
-  if (value === null || value === undefined) return null;
-  return (
-    <div className="profile-card-line">
-      <img src={asset(icon)} alt="" width={12} height={12} draggable={false} />
-      <span>{valueToText(value)}</span>
-    </div>
-  );
-}
+/** A line of the card: nothing while the profile lacks the value. */
+const shown = (value: JsonValue | undefined): string | null =>
+  value === null || value === undefined ? null : valueToText(value);
 
 /**
  * The recruiter's "我的" tab: the profile card with the real-name state, the own QR card, the QR scanner,
@@ -77,12 +66,12 @@ export function BMyPage() {
             height={100}
             round={9}
             alt="头像"
-            placeholder={asset(DEFAULT_AVATAR)}
+            placeholder={asset(MY_DEFAULT_AVATAR)}
           />
           <div className="profile-card-column b-my-card-column">
             <div className="profile-card-buttons">
-              <IconButton image={QR_ICON} size={20} label="我的二维码" onTap={showQrCode} />
-              <IconButton image={EDIT_ICON} size={18} label="编辑名片" onTap={jumpCorvoPassport} />
+              <ProfileIconButton image={MY_QR_ICON} size={20} label="我的二维码" onTap={showQrCode} />
+              <ProfileIconButton image={MY_EDIT_ICON} size={18} label="编辑名片" onTap={jumpCorvoPassport} />
             </div>
             {nickNameWidget(userInfo)}
             {userInfo.job_title ? <div className="b-my-job-title">{userInfo.job_title}</div> : null}
@@ -90,9 +79,9 @@ export function BMyPage() {
           </div>
         </div>
         <div className="profile-card-lower">
-          <InfoLine icon="assets/images/chat/chat_resume_year_icon@3x.png" value={userInfo.name} />
-          <InfoLine icon="assets/images/my/my_info_company_icon@3x.png" value={userInfo.company_name} />
-          <InfoLine icon="assets/images/chat/chat_resume_city_icon@3x.png" value={userInfo.city} />
+          <ProfileCardLine icon="assets/images/chat/chat_resume_year_icon@3x.png" text={shown(userInfo.name)} />
+          <ProfileCardLine icon="assets/images/my/my_info_company_icon@3x.png" text={shown(userInfo.company_name)} />
+          <ProfileCardLine icon="assets/images/chat/chat_resume_city_icon@3x.png" text={shown(userInfo.city)} />
         </div>
       </section>
     );
@@ -100,15 +89,7 @@ export function BMyPage() {
 
   return (
     <div className="b-mine-page">
-      <CommonAppBar
-        right={
-          <span className="profile-bar-actions">
-            <IconButton image={SCAN_ICON} size={22} label="扫一扫" onTap={scanQrCode} />
-            <IconButton image={SETTING_ICON} size={22} label="设置" onTap={jumpSetting} />
-          </span>
-        }
-        style={{ boxShadow: 'none' }}
-      />
+      <MyProfileBar onScan={scanQrCode} onSetting={jumpSetting} />
       <div className="settings-rows">
         {topInfoWidget()}
         {commonSeparator()}

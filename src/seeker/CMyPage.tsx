@@ -1,38 +1,22 @@
 import type { ReactNode } from 'react';
 import { asset } from '../app/assets';
 import { appNavigator } from '../app/navigator';
-import { CommonAppBar, commonSeparator } from '../controls/appBar';
+import { commonSeparator } from '../controls/appBar';
 import { CommonCellWidget } from '../controls/CommonCellWidget';
 import { useMyProfileCard } from '../controls/myProfileCard';
+import {
+  MY_DEFAULT_AVATAR,
+  MY_EDIT_ICON,
+  MY_QR_ICON,
+  MyProfileBar,
+  ProfileCardLine,
+  ProfileIconButton,
+} from '../controls/myProfileParts';
 import { intValue } from '../model/json';
 import { NetworkImage } from '../platform/image-cache/NetworkImage';
 import { anyText, cardInfo, educationLine } from './mineTexts';
 import './seeker.css';
 import './mine.css';
-
-const SCAN_ICON = 'assets/images/common/icon_scan_code@3x.png';
-const SETTING_ICON = 'assets/images/my/my_setting_icon@3x.png';
-const QR_ICON = 'assets/images/my/my_edit_qr_code_icon@3x.png';
-const EDIT_ICON = 'assets/images/my/my_edit_info_icon@3x.png';
-const DEFAULT_AVATAR = 'assets/images/common/default_avatar@3x.png';
-
-/** A picture button with a finger-sized target around a small picture. */
-function IconButton({ image, size, label, onTap }: { image: string; size: number; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="plain-button my-icon-button" aria-label={label} onClick={onTap}>
-      <img src={asset(image)} alt="" width={size} height={size} draggable={false} />
-    </button>
-  );
-}
-
-function CardLine({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div className="profile-card-line">
-      <img src={asset(`assets/images/chat/${icon}@3x.png`)} alt="" width={12} height={12} draggable={false} />
-      <span>{text}</span>
-    </div>
-  );
-}
 
 /**
  * The seeker's "我的" tab: the profile card with the own QR card and the editor, the QR scanner and the
@@ -47,9 +31,11 @@ export function CMyPage() {
 
   const { infoLine } = cardInfo(userInfo);
 
-  const qrCodeWidget = (): ReactNode => <IconButton image={QR_ICON} size={20} label="我的二维码" onTap={showQrCode} />;
+  const qrCodeWidget = (): ReactNode => (
+    <ProfileIconButton image={MY_QR_ICON} size={20} label="我的二维码" onTap={showQrCode} />
+  );
   const editUserInfoWidget = (): ReactNode => (
-    <IconButton image={EDIT_ICON} size={18} label="编辑个人信息" onTap={jumpEditInfo} />
+    <ProfileIconButton image={MY_EDIT_ICON} size={18} label="编辑个人信息" onTap={jumpEditInfo} />
   );
 
   const topInfoWidget = (): ReactNode => (
@@ -61,7 +47,7 @@ export function CMyPage() {
           height={100}
           round={9}
           alt="头像"
-          placeholder={asset(DEFAULT_AVATAR)}
+          placeholder={asset(MY_DEFAULT_AVATAR)}
         />
         <div className="profile-card-column my-card-column">
           <div className="profile-card-buttons">
@@ -85,26 +71,16 @@ export function CMyPage() {
         </div>
       </div>
       <div className="profile-card-lower">
-        <CardLine icon="chat_resume_year_icon" text={anyText(userInfo?.name)} />
-        <CardLine icon="chat_resume_edu_icon" text={educationLine(userInfo)} />
-        {userInfo?.city === null || userInfo?.city === undefined ? null : (
-          <CardLine icon="chat_resume_city_icon" text={userInfo.city} />
-        )}
+        <ProfileCardLine icon="assets/images/chat/chat_resume_year_icon@3x.png" text={anyText(userInfo?.name)} />
+        <ProfileCardLine icon="assets/images/chat/chat_resume_edu_icon@3x.png" text={educationLine(userInfo)} />
+        <ProfileCardLine icon="assets/images/chat/chat_resume_city_icon@3x.png" text={userInfo?.city ?? null} />
       </div>
     </section>
   );
 
   return (
     <div className="seeker-page my-page">
-      <CommonAppBar
-        right={
-          <span className="profile-bar-actions">
-            <IconButton image={SCAN_ICON} size={22} label="扫一扫" onTap={scanQrCode} />
-            <IconButton image={SETTING_ICON} size={22} label="设置" onTap={jumpSetting} />
-          </span>
-        }
-        style={{ boxShadow: 'none' }}
-      />
+      <MyProfileBar onScan={scanQrCode} onSetting={jumpSetting} />
       <div className="settings-rows">
         {topInfoWidget()}
         {commonSeparator()}
